@@ -1,0 +1,2 @@
+// Engine boot: reads the project configuration and prepares the engine.
+export {};

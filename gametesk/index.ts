@@ -1,0 +1,2 @@
+// Portal client classes; filled in by the portal client work.
+export {};

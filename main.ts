@@ -1,0 +1,2 @@
+// Start script: hands the engine the game's start hook and starts it.
+export {};
