@@ -15,7 +15,9 @@ function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROME_PATH');
 }
 
-const port = 4319;
+const port = Number(process.env['E2E_PORT'] ?? 4319);
+/** The built page with its test fixtures (npm run build:e2e). */
+const distDir = process.env['BREVOLK_DIST'] ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,7 +40,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --strictPort --port ${port} --host 127.0.0.1`,
+    command: `npx vite preview --mode e2e --outDir ${distDir} --strictPort --port ${port} --host 127.0.0.1`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
   },
