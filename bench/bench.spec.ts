@@ -1,0 +1,442 @@
+import { createServer, type Server } from 'node:http';
+import { readFileSync, readdirSync, statSync, writeFileSync, existsSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { test, type Browser, type CDPSession, type Page } from '@playwright/test';
+
+const root = resolve(import.meta.dirname, '..');
+const dist = join(root, 'dist');
+const port = 4488;
+const origin = `http://127.0.0.1:${port}`;
+const viewport = { width: 360, height: 640 };
+const deviceScaleFactor = 3;
+
+// Design geometry the benchmark plays by: Math.random is pinned to 0.5, so every pillar is
+// 100 wide and slides 55% of the free width in; see the play rules.
+const W = 640;
+const H = (640 * viewport.height) / viewport.width;
+const Sh = 287;
+const tick = 0.07 * Sh;
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.plist': 'application/xml',
+};
+
+/** Serves dist/ and the floor page beside it. */
+function serve(): Server {
+  return createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', origin).pathname);
+    const file =
+      path === '/floor.html'
+        ? join(import.meta.dirname, 'floor.html')
+        : join(dist, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(dist) && !file.endsWith('floor.html'))
+      return void res.writeHead(403).end();
+    if (!existsSync(file) || statSync(file).isDirectory()) return void res.writeHead(404).end();
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  }).listen(port, '127.0.0.1');
+}
+
+/**
+ * Replaces requestAnimationFrame with a virtual clock that the benchmark steps, and times each
+ * frame's callbacks with the real clock. `readback` forces the frame's drawing to finish.
+ */
+function virtualFrames(): void {
+  const realNow = performance.now.bind(performance);
+  let queue: FrameRequestCallback[] = [];
+  let t = 0;
+  let first = -1;
+  window.requestAnimationFrame = (cb) => (queue.push(cb), queue.length);
+  window.cancelAnimationFrame = () => undefined;
+  const draw = CanvasRenderingContext2D.prototype.drawImage;
+  CanvasRenderingContext2D.prototype.drawImage = function (
+    this: CanvasRenderingContext2D,
+    ...args: unknown[]
+  ) {
+    const img = args[0] as HTMLImageElement;
+    if (first < 0 && img && typeof img.src === 'string' && img.src.includes('background'))
+      first = realNow();
+    return (draw as (...a: unknown[]) => void).apply(this, args);
+  } as typeof draw;
+  Math.random = () => 0.5;
+  (window as unknown as { __bench: unknown }).__bench = {
+    firstBackground: () => first,
+    step(n: number, readback: boolean): number[] {
+      const out: number[] = [];
+      const canvas = document.querySelector('canvas');
+      const ctx = canvas?.getContext('2d');
+      for (let i = 0; i < n; i++) {
+        t += 1000 / 60;
+        const run = queue;
+        queue = [];
+        const start = realNow();
+        for (const cb of run) cb(t);
+        if (readback) ctx?.getImageData(0, 0, 1, 1);
+        out.push(realNow() - start);
+      }
+      return out;
+    },
+    /** Lets real-time frames run until the page has drawn at least once (start-up only). */
+    free(): void {
+      const loop = (): void => {
+        const run = queue;
+        queue = [];
+        t += 1000 / 60;
+        for (const cb of run) cb(t);
+        setTimeout(loop, 0);
+      };
+      loop();
+    },
+  };
+}
+
+type Bench = {
+  step(n: number, readback: boolean): number[];
+  firstBackground(): number;
+  free(): void;
+};
+
+async function step(page: Page, n: number, readback = false): Promise<number[]> {
+  return page.evaluate(
+    ([frames, rb]) => (window as unknown as { __bench: Bench }).__bench.step(frames, rb),
+    [n, readback] as const,
+  );
+}
+
+/** Screen CSS point of a design point (y up from the bottom). */
+function screen(x: number, y: number): { x: number; y: number } {
+  const s = viewport.width / W;
+  return { x: x * s, y: (H - y) * s };
+}
+
+async function touch(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchEnd',
+  x: number,
+  y: number,
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+  });
+}
+
+async function tap(page: Page, cdp: CDPSession, x: number, y: number): Promise<void> {
+  await touch(cdp, 'touchStart', x, y);
+  await step(page, 2);
+  await touch(cdp, 'touchEnd', x, y);
+  await step(page, 2);
+}
+
+/** Ticks needed for a stick that lands inside the next pillar of this step. */
+function ticksFor(stepIndex: number): number {
+  const w = 0.5 * 120 + 40;
+  const share = (0.5 + 0.6) / 2;
+  const free = stepIndex === 0 ? W - 180 : W - (w + 40);
+  const gap = (1 - share) * free;
+  return Math.ceil((gap + 5) / tick);
+}
+
+/** Plays one successful step: a hold of the computed length, then the walk and the scroll. */
+async function playStep(
+  page: Page,
+  cdp: CDPSession,
+  stepIndex: number,
+  measure = false,
+): Promise<number[]> {
+  const at = screen(W / 2, H / 2);
+  await touch(cdp, 'touchStart', at.x, at.y);
+  const times = await step(page, 2 * ticksFor(stepIndex) + 2, measure);
+  await touch(cdp, 'touchEnd', at.x, at.y);
+  times.push(...(await step(page, 96, measure)));
+  return times;
+}
+
+async function openGame(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(virtualFrames);
+  await page.goto(`${origin}/`);
+  const cdp = await context.newCDPSession(page);
+  // Load: let frames run until the start scene has drawn its background.
+  for (let i = 0; i < 600; i++) {
+    await step(page, 5);
+    if (
+      await page.evaluate(
+        () => (window as unknown as { __bench: Bench }).__bench.firstBackground() >= 0,
+      )
+    )
+      break;
+    await page.waitForTimeout(10);
+  }
+  await step(page, 30);
+  return { page, cdp };
+}
+
+async function startGame(page: Page, cdp: CDPSession): Promise<void> {
+  const button = screen(W / 2, H / 2);
+  await tap(page, cdp, button.x, button.y);
+  await step(page, 40);
+}
+
+async function openFloor(browser: Browser, play: boolean): Promise<Page> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(virtualFrames);
+  await page.goto(`${origin}/floor.html`);
+  await page.waitForFunction(() => document.querySelectorAll('img').length >= 0);
+  await page.evaluate(
+    (p) => ((window as unknown as { __floor: { play: boolean } }).__floor.play = p),
+    play,
+  );
+  for (let i = 0; i < 100; i++) {
+    await step(page, 1);
+    if (
+      await page.evaluate(
+        () =>
+          (window as unknown as { __floor: { firstFrameAt: number } }).__floor.firstFrameAt >= 0,
+      )
+    )
+      break;
+    await page.waitForTimeout(10);
+  }
+  return page;
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+}
+
+const ms = (v: number): string => `${v.toFixed(3)} ms`;
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+const ratio = (a: number, b: number): string => `${(a / b).toFixed(2)}x`;
+
+function walk(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? walk(path) : [path];
+  });
+}
+
+test('benchmark', async ({ browser }) => {
+  const server = serve();
+  const rows: string[][] = [];
+  const row = (...cells: string[]): void => void rows.push(cells);
+  try {
+    // Weight.
+    const files = walk(dist);
+    const size = (filter: (f: string) => boolean, gz: boolean): number =>
+      files
+        .filter(filter)
+        .reduce((sum, f) => sum + (gz ? gzipSync(readFileSync(f)).length : statSync(f).size), 0);
+    const isJs = (f: string): boolean => f.endsWith('.js');
+    const isCss = (f: string): boolean => f.endsWith('.css');
+    const isArt = (f: string): boolean => f.includes(`${join(dist, 'res')}`);
+    const jsGz = size(isJs, true);
+    const page = size(() => true, false);
+    row(
+      'weight',
+      'JS (minified / gzip)',
+      `${kb(size(isJs, false))} / ${kb(jsGz)}`,
+      'gzip < 20 KB',
+      jsGz < 20 * 1024 ? 'met' : 'MISSED',
+    );
+    row(
+      'weight',
+      'CSS (minified / gzip)',
+      `${kb(size(isCss, false))} / ${kb(size(isCss, true))}`,
+      '',
+      '',
+    );
+    row('weight', 'art (res/)', kb(size(isArt, false)), '', '');
+    row('weight', 'whole page', kb(page), '< 300 KB', page < 300 * 1024 ? 'met' : 'MISSED');
+
+    // Start-up: navigation to the first drawn frame of the start scene, against the floor.
+    const startup = async (path: string, read: string): Promise<number> => {
+      const context = await browser.newContext({
+        viewport,
+        deviceScaleFactor,
+        hasTouch: true,
+        isMobile: true,
+      });
+      const p = await context.newPage();
+      await p.addInitScript(virtualFrames);
+      await p.addInitScript(() => (window as unknown as { __bench: Bench }).__bench.free());
+      await p.goto(`${origin}${path}`);
+      const at = await p.waitForFunction(read, undefined, { timeout: 20_000 });
+      const value = (await at.jsonValue()) as number;
+      await context.close();
+      return value;
+    };
+    const gameStarts: number[] = [];
+    const floorStarts: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      gameStarts.push(
+        await startup(
+          '/',
+          '(() => { const t = window.__bench.firstBackground(); return t >= 0 ? t : false; })()',
+        ),
+      );
+      floorStarts.push(
+        await startup(
+          '/floor.html',
+          '(() => { const t = window.__floor.firstFrameAt; return t >= 0 ? t : false; })()',
+        ),
+      );
+    }
+    const gs = quantile(gameStarts, 0.5);
+    const fs = quantile(floorStarts, 0.5);
+    row(
+      'start-up',
+      'navigation to first start-scene frame, median of 10',
+      `${ms(gs)} vs floor ${ms(fs)}`,
+      'within 1.3x',
+      `${ratio(gs, fs)} ${gs <= 1.3 * fs ? 'met' : 'MISSED'}`,
+    );
+
+    // Frame cost, interleaved game / floor blocks, at normal speed and under 4x throttling.
+    const game = await openGame(browser);
+    const floorStart = await openFloor(browser, false);
+    const floorPlay = await openFloor(browser, true);
+    const cdpFloorStart = await floorStart.context().newCDPSession(floorStart);
+    const cdpFloorPlay = await floorPlay.context().newCDPSession(floorPlay);
+    for (const throttle of [1, 4]) {
+      for (const cdp of [game.cdp, cdpFloorStart, cdpFloorPlay])
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      const label = throttle === 1 ? '' : ' (4x CPU throttling)';
+      for (const readback of [false, true]) {
+        const kind = readback ? 'script + drawing' : 'script';
+        const g: number[] = [];
+        const f: number[] = [];
+        for (let block = 0; block < 4; block++) {
+          g.push(...(await step(game.page, 150, readback)));
+          f.push(...(await step(floorStart, 150, readback)));
+        }
+        const budget = readback ? 1.1 : 1.5;
+        const gm = quantile(g, 0.5);
+        const fm = quantile(f, 0.5);
+        row(
+          'frame',
+          `start scene, ${kind}${label}: median / p95`,
+          `${ms(gm)} / ${ms(quantile(g, 0.95))} vs floor ${ms(fm)} / ${ms(quantile(f, 0.95))}`,
+          `within ${budget}x`,
+          `${ratio(gm, fm)} ${gm <= budget * fm ? 'met' : 'MISSED'}`,
+        );
+      }
+    }
+    for (const cdp of [game.cdp, cdpFloorStart, cdpFloorPlay])
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    await startGame(game.page, game.cdp);
+    const firstStep = await playStep(game.page, game.cdp, 0, true);
+    for (const throttle of [1, 4]) {
+      for (const cdp of [game.cdp, cdpFloorPlay])
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      const label = throttle === 1 ? '' : ' (4x CPU throttling)';
+      for (const readback of [false, true]) {
+        const kind = readback ? 'script + drawing' : 'script';
+        const g: number[] = [];
+        const f: number[] = [];
+        for (let block = 0; block < 4; block++) {
+          g.push(...(await playStep(game.page, game.cdp, 1 + block, readback)).slice(0, 120));
+          f.push(...(await step(floorPlay, 120, readback)));
+        }
+        const budget = readback ? 1.1 : 1.5;
+        const gm = quantile(g, 0.5);
+        const fm = quantile(f, 0.5);
+        row(
+          'frame',
+          `game in play, ${kind}${label}: median / p95`,
+          `${ms(gm)} / ${ms(quantile(g, 0.95))} vs floor ${ms(fm)} / ${ms(quantile(f, 0.95))}`,
+          `within ${budget}x`,
+          `${ratio(gm, fm)} ${gm <= budget * fm ? 'met' : 'MISSED'}`,
+        );
+      }
+    }
+    for (const cdp of [game.cdp, cdpFloorPlay])
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    // Growth: the same step's frames at step 1 and at step 300 of one game.
+    let stepIndex = 9;
+    while (stepIndex < 299) await playStep(game.page, game.cdp, stepIndex++);
+    const early: number[] = [];
+    const late: number[] = [];
+    for (let round = 0; round < 4; round++) {
+      early.push(...firstStep);
+      late.push(...(await playStep(game.page, game.cdp, stepIndex++, false)));
+    }
+    const e = quantile(early, 0.5);
+    const l = quantile(late, 0.5);
+    row(
+      'growth',
+      'frame cost at step 1 vs step 300 (median)',
+      `${ms(e)} vs ${ms(l)}`,
+      'within 1.05x',
+      `${ratio(l, e)} ${l <= 1.05 * e ? 'met' : 'MISSED'}`,
+    );
+    await game.page.context().close();
+
+    // Memory: the JS heap after garbage collection after 1 and after 100 restarts.
+    const mem = await openGame(browser);
+    await startGame(mem.page, mem.cdp);
+    const restart = screen(W / 2, H / 2 - 50);
+    const loseAndRestart = async (): Promise<void> => {
+      const at = screen(W / 2, H / 2);
+      await tap(mem.page, mem.cdp, at.x, at.y);
+      await step(mem.page, 70);
+      await tap(mem.page, mem.cdp, restart.x, restart.y);
+      await step(mem.page, 40);
+    };
+    const heap = async (): Promise<number> => {
+      await mem.cdp.send('HeapProfiler.collectGarbage');
+      await mem.cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = (await mem.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      return usedSize;
+    };
+    await loseAndRestart();
+    const after1 = await heap();
+    for (let i = 1; i < 100; i++) await loseAndRestart();
+    const after100 = await heap();
+    row(
+      'memory',
+      'JS heap after GC, after 1 / 100 restarts',
+      `${kb(after1)} / ${kb(after100)}`,
+      'within 1.1x',
+      `${ratio(after100, after1)} ${after100 <= 1.1 * after1 ? 'met' : 'MISSED'}`,
+    );
+  } finally {
+    server.close();
+  }
+
+  const table = [
+    `# Benchmark, ${new Date().toISOString().slice(0, 10)}, ${cpus().length} cores`,
+    '',
+    `Chromium, ${viewport.width}x${viewport.height} CSS px at pixel ratio ${deviceScaleFactor}; frames stepped by a virtual clock at 60 per second.`,
+    '',
+    '| area | measure | result | budget | verdict |',
+    '| --- | --- | --- | --- | --- |',
+    ...rows.map((cells) => `| ${cells.join(' | ')} |`),
+    '',
+  ].join('\n');
+  writeFileSync(join(import.meta.dirname, 'results.md'), table);
+  console.log(table);
+});
