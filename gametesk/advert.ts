@@ -1,0 +1,3 @@
+import type { GameTeskUtils } from './GameTeskUtils';
+
+export function showAdvert(_utils: GameTeskUtils): void {}
