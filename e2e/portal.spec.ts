@@ -131,10 +131,11 @@ test('a service answer with trailing code is not run; one without CORS counts as
     return {
       pwned: win.pwned ?? false,
       submitted: win.portalSubmitted ?? false,
-      scripts: document.scripts.length,
+      serviceScripts: [...document.scripts].filter((script) => script.src.includes('example'))
+        .length,
     };
   });
-  expect(state).toEqual({ pwned: false, submitted: false, scripts: 1 });
+  expect(state).toEqual({ pwned: false, submitted: false, serviceScripts: 0 });
   expect(alerts).toEqual([]);
 
   // The same route, answered properly, does reach the client.

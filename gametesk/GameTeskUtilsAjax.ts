@@ -1,5 +1,5 @@
 import type { GameTesk } from './GameTesk';
-import { fetchObject } from './request';
+import { fetchObject } from './fetchObject';
 
 /** A plain request whose answer, read as one JSON object, reaches `success`. Starts at once. */
 export class GameTeskUtilsAjax {

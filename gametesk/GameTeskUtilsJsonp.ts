@@ -1,6 +1,6 @@
 import type { PortalEnv } from './env';
-import { parseJsonpAnswer } from './jsonpAnswer';
-import { fetchObject, withQuery } from './request';
+import { parseJsonpAnswer } from './parseJsonpAnswer';
+import { fetchObject, withQuery } from './fetchObject';
 
 /** Callback parameter name used when the caller names none. */
 export const DEFAULT_JSONP_PARAM = 'callback';

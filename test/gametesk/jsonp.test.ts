@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameTesk } from '../../gametesk/GameTesk';
-import { parseJsonpAnswer } from '../../gametesk/jsonpAnswer';
-import { REQUEST_TIMEOUT_MS } from '../../gametesk/request';
+import { parseJsonpAnswer } from '../../gametesk/parseJsonpAnswer';
+import { REQUEST_TIMEOUT_MS } from '../../gametesk/fetchObject';
 import { fakeEnv } from './fakeEnv';
 
 /** A fetch that records each request and answers with `answer(callbackName)`. */
