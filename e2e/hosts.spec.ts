@@ -1,0 +1,331 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { settings } from '../gametesk/settings';
+
+// A phone in portrait; the design is 640 wide, so 1 CSS pixel is 640/360 design pixels.
+const viewport = { width: 360, height: 640 };
+const W = 640;
+const H = (W * viewport.height) / viewport.width;
+const toCss = viewport.width / W;
+
+test.use({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+
+const WX_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 8_1 like Mac OS X) AppleWebKit/600.1.4 (KHTML, like Gecko) ' +
+  'Mobile/12B411 MicroMessenger/6.0.2 NetType/WIFI';
+const UC_ANDROID_UA =
+  'Mozilla/5.0 (Linux; U; Android 4.4.2; zh-CN; MI 3 Build/KOT49H) AppleWebKit/534.30 ' +
+  '(KHTML, like Gecko) Version/4.0 UCBrowser/10.0.1.512 U3/0.8.0 Mobile Safari/534.30';
+const ucIphoneUa = (version: string) =>
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 8_1 like Mac OS X; zh-CN) AppleWebKit/537.51.1 ' +
+  `(KHTML, like Gecko) Mobile/12B411 UCBrowser/${version} Mobile`;
+
+const PAGE_TITLE = 'Brevolk-Parvel手机小游戏';
+const SCORE_TITLE_4 = '史上最虐心游戏<<Brevolk>>我走了4步,来挑战我吧！！-【Parvel游戏】';
+
+// Every draw of Math.random is 0.5, so every pillar is 100 wide; the first gap is 207 design
+// pixels and every later one 225. The stick grows 0.07 × 287 a tick, one tick each 32 ms.
+const PILLAR = 100;
+const GAPS = [207, 225, 225, 225];
+const TICK = 0.07 * 287;
+const TICK_MS = 32;
+
+/** A plain picture for the outside hosts' images, so screenshots show where they land. */
+function picture(label: string, colour: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="200">` +
+    `<rect width="640" height="200" fill="${colour}"/>` +
+    `<text x="320" y="115" font-size="48" text-anchor="middle" fill="#fff">${label}</text></svg>`
+  );
+}
+
+/** Answers a callback-wrapped request to `url` with `answer`, wrapped in its own callback. */
+async function routeService(page: Page, url: string, answer: () => unknown): Promise<void> {
+  await page.route(url + '?*', (route) => {
+    const callback = new URL(route.request().url()).searchParams.get('callback') ?? '';
+    void route.fulfill({
+      contentType: 'application/javascript',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: `${callback}(${JSON.stringify(answer())});`,
+    });
+  });
+}
+
+async function routePicture(page: Page, url: string, label: string, colour: string) {
+  await page.route(url, (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: picture(label, colour) }),
+  );
+}
+
+/** Screen point (CSS pixels) of a design point, y up from the bottom. */
+function screen(x: number, y: number): { x: number; y: number } {
+  return { x: x * toCss, y: (H - y) * toCss };
+}
+
+/** A finger held at a design point for `ms` of the page's clock. */
+async function hold(page: Page, cdp: CDPSession, x: number, y: number, ms: number) {
+  const at = screen(x, y);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: at.x, y: at.y, id: 1 }],
+  });
+  await page.clock.runFor(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function tap(page: Page, cdp: CDPSession, x: number, y: number) {
+  await hold(page, cdp, x, y, 48);
+  await page.clock.runFor(48);
+}
+
+/** Hold time for a stick in the middle of the success window of a gap. */
+function holdFor(gap: number): number {
+  const ticks = Math.round((gap + 5 + gap + PILLAR) / 2 / TICK);
+  // The timer's first frame only starts its count; the release lands between two ticks.
+  return ticks * TICK_MS + TICK_MS / 2 + 16;
+}
+
+/** Opens the built page on Playwright's clock with the pillars fixed, and waits for it. */
+async function openGame(page: Page, query = ''): Promise<CDPSession> {
+  await page.addInitScript(() => {
+    Math.random = () => 0.5;
+  });
+  await page.clock.install();
+  await page.goto('./index.html' + query);
+  await page.waitForLoadState('networkidle');
+  await page.clock.runFor(1000);
+  return page.context().newCDPSession(page);
+}
+
+/** Presses the start button, crosses `steps` gaps, then falls short: the game-over panel. */
+async function playTo(page: Page, cdp: CDPSession, steps: number): Promise<void> {
+  await tap(page, cdp, W / 2, H / 2);
+  await page.clock.runFor(500);
+  for (const gap of GAPS.slice(0, steps)) {
+    await hold(page, cdp, W / 2, H / 2, holdFor(gap));
+    await page.clock.runFor(1600);
+  }
+  await tap(page, cdp, W / 2, H / 2);
+  await page.clock.runFor(1500);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('curScore')))
+    .toBe(String(steps));
+}
+
+/** The game-over panel's share button. */
+async function tapShareButton(page: Page, cdp: CDPSession): Promise<void> {
+  await tap(page, cdp, W / 2, H / 2 - 150);
+}
+
+/** A touch at the centre of a page element. */
+async function touch(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error('not shown: ' + selector);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+interface WxLog {
+  hooks: string[];
+  invoked: { method: string; record: [string, string][] }[];
+}
+
+test.describe('inside WeChat', () => {
+  test.use({ userAgent: WX_UA });
+
+  test('a game above three steps: "确定" shows the share guide, the menu sends the score title', async ({
+    page,
+  }) => {
+    // The bridge that WeChat's browser gives the page, ready once the page has loaded.
+    await page.addInitScript(() => {
+      type Handler = (arg: unknown) => void;
+      const handlers: Record<string, Handler[]> = {};
+      const log: WxLog = { hooks: [], invoked: [] };
+      const win = window as unknown as Record<string, unknown>;
+      win['wxLog'] = log;
+      win['wxMenu'] = (event: string) => (handlers[event] ?? []).forEach((run) => run({}));
+      win['WeixinJSBridge'] = {
+        on(event: string, handler: Handler) {
+          log.hooks.push(event);
+          (handlers[event] ??= []).push(handler);
+        },
+        invoke(method: string, record: Record<string, string>, answer: Handler) {
+          log.invoked.push({ method, record: Object.entries(record) });
+          answer({ err_msg: method + ':ok' });
+        },
+      };
+      window.addEventListener('load', () => {
+        document.dispatchEvent(new Event('WeixinJSBridgeReady'));
+      });
+    });
+    await routePicture(page, settings.shareGuideImage, '点右上角分享 ↗', '#2a8f3c');
+    const wxLog = () => page.evaluate(() => (window as unknown as { wxLog: WxLog }).wxLog);
+    const menu = (event: string) =>
+      page.evaluate(
+        (name) => (window as unknown as { wxMenu(e: string): void }).wxMenu(name),
+        event,
+      );
+
+    const cdp = await openGame(page);
+    expect((await wxLog()).hooks).toEqual(['menu:share:appmessage', 'menu:share:timeline']);
+
+    await playTo(page, cdp, 4);
+    await page.clock.runFor(1100);
+    const dialog = page.locator('#gameteskdialog');
+    await expect(dialog).toBeVisible();
+    await page.screenshot({ path: '/tmp/hosts-wx-prompt.png' });
+
+    const guide = page.locator('#gameteskshare');
+    await expect(guide).toHaveCount(0);
+    await touch(page, '#gameteskdialog footer a:text-is("确定")');
+    await expect(dialog).toHaveCount(0);
+    await expect(guide).toBeVisible();
+    await page.screenshot({ path: '/tmp/hosts-wx-guide.png' });
+    expect((await wxLog()).invoked).toEqual([]);
+
+    await menu('menu:share:appmessage');
+    await menu('menu:share:timeline');
+    const { invoked } = await wxLog();
+    expect(invoked.map(({ method }) => method)).toEqual(['sendAppMessage', 'shareTimeline']);
+    const pageUrl = page.url();
+    expect(invoked[0]?.record).toEqual([
+      ['img_url', settings.shareImage],
+      ['link', pageUrl],
+      ['desc', PAGE_TITLE],
+      ['title', SCORE_TITLE_4],
+    ]);
+    expect(invoked[1]?.record).toEqual([
+      ['img_url', settings.shareImage],
+      ['img_width', '640'],
+      ['img_height', '640'],
+      ['link', pageUrl],
+      ['desc', PAGE_TITLE],
+      ['title', SCORE_TITLE_4],
+    ]);
+    // The bridge's answer hid the guide again.
+    await expect(guide).toBeHidden();
+  });
+});
+
+interface UcLog {
+  startRequest: unknown[][];
+  web_share: string[][];
+}
+
+const ucCases = [
+  { name: 'Android', platform: 'android', ua: UC_ANDROID_UA, way: 'startRequest' },
+  { name: 'iPhone 10.0.0.0', platform: 'iphone', ua: ucIphoneUa('10.0.0.0'), way: 'web_share' },
+  { name: 'iPhone 9.8.0.0', platform: 'iphone', ua: ucIphoneUa('9.8.0.0'), way: 'ext:web_share:' },
+] as const;
+
+for (const { name, platform, ua, way } of ucCases) {
+  test.describe(`inside UC Browser on ${name}`, () => {
+    test.use({ userAgent: ua });
+
+    test(`the share button reaches ${way}`, async ({ page }) => {
+      await page.addInitScript(() => {
+        const log: UcLog = { startRequest: [], web_share: [] };
+        const win = window as unknown as Record<string, unknown>;
+        win['ucLog'] = log;
+        win['ucweb'] = { startRequest: (...args: unknown[]) => log.startRequest.push(args) };
+        win['ucbrowser'] = { web_share: (...args: string[]) => log.web_share.push(args) };
+      });
+      const asked: string[] = [];
+      await routeService(page, settings.ucParamService + '/getucparam.php', () => {
+        asked.push('fr');
+        return { fr: platform, ve: '10.0' };
+      });
+      await routePicture(page, settings.iconHost + '/fennik/icon.png', 'icon', '#e8632b');
+      const navigations: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().startsWith('ext:')) navigations.push(request.url());
+      });
+      const alerts: string[] = [];
+      page.on('dialog', (alert) => {
+        alerts.push(alert.message());
+        void alert.dismiss();
+      });
+      const paramRequest = page.waitForRequest((request) =>
+        request.url().startsWith(settings.ucParamService + '/getucparam.php?'),
+      );
+
+      const cdp = await openGame(page);
+      const query = new URL((await paramRequest).url()).searchParams;
+      expect(query.get('uc_param_str')).toBe('dnfrpfbivecpbtnt');
+      await expect.poll(() => asked.length).toBe(1);
+
+      await playTo(page, cdp, 0);
+      await page.screenshot({ path: `/tmp/hosts-uc-${way.replace(/:/g, '')}.png` });
+      await tapShareButton(page, cdp);
+      await page.clock.runFor(100);
+
+      const log = await page.evaluate(() => (window as unknown as { ucLog: UcLog }).ucLog);
+      const shared = [PAGE_TITLE, PAGE_TITLE, page.url()];
+      expect(alerts).toEqual([]);
+      const icon = page.locator('#gameteskucicon');
+      if (way === 'startRequest') {
+        expect(log).toEqual({
+          startRequest: [['shell.page_share', [...shared, '']]],
+          web_share: [],
+        });
+      } else if (way === 'web_share') {
+        expect(log).toEqual({
+          startRequest: [],
+          web_share: [[...shared, '', '', '来自Parvel游戏', 'gameteskucicon']],
+        });
+        await expect(icon).toHaveAttribute('src', settings.iconHost + '/fennik/icon.png');
+      } else {
+        await expect.poll(() => navigations).toEqual(['ext:web_share:']);
+        expect(log).toEqual({ startRequest: [], web_share: [] });
+      }
+      if (way !== 'web_share') await expect(icon).toHaveCount(0);
+      if (way !== 'ext:web_share:') expect(navigations).toEqual([]);
+    });
+  });
+}
+
+test.describe('on the portal channel "uc" in a plain browser', () => {
+  const AD_PICTURE = 'https://img.portal.example.com/ad/banner.svg';
+  const AD_ID = '7&spid=x y';
+
+  test('the advert is the body first node and a click opens its encoded click address', async ({
+    page,
+  }) => {
+    let adRequests = 0;
+    await routeService(page, settings.serviceHost + '/pm/get.jsp', () => {
+      adRequests += 1;
+      return { ad: { imgurl: AD_PICTURE, id: AD_ID } };
+    });
+    await routePicture(page, AD_PICTURE, 'ADVERT', '#1d5fbf');
+    const clickAddress = settings.serviceHost + '/pm/click.jsp?id=' + encodeURIComponent(AD_ID);
+    await page.route(settings.serviceHost + '/pm/click.jsp?*', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>advert page</p>' }),
+    );
+
+    await openGame(page, '?spid=uc');
+    await page.clock.runFor(1100);
+    await expect.poll(() => adRequests).toBe(1);
+    const advert = page.locator('#gameteskad');
+    await expect(advert).toBeVisible();
+    const order = await page.evaluate(() => {
+      const first = document.body.firstChild as Element | null;
+      return [first?.id, first?.className, document.body.querySelector('canvas')?.id];
+    });
+    expect(order).toEqual(['gameteskad', 'gameteskad', 'gameCanvas']);
+    await page.screenshot({ path: '/tmp/hosts-advert.png' });
+
+    // The start of a touch alone does not follow the advert.
+    const box = await advert.boundingBox();
+    if (!box) throw new Error('advert not shown');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: box.x + 20, y: box.y + 20, id: 2 }],
+    });
+    await page.clock.runFor(100);
+    expect(page.url()).not.toBe(clickAddress);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+
+    await advert.tap();
+    await page.waitForURL(clickAddress);
+    await expect(page.locator('p')).toHaveText('advert page');
+  });
+});
