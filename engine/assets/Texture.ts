@@ -1,0 +1,7 @@
+/** A loaded picture: what the canvas draws from, and its size in pixels. */
+export interface Texture {
+  readonly path: string;
+  readonly source: CanvasImageSource;
+  readonly width: number;
+  readonly height: number;
+}

@@ -1,0 +1,70 @@
+import { textCache } from './textCache';
+import type { Texture } from './Texture';
+import { textureCache } from './textureCache';
+
+/** How files are fetched; the browser's by default, fakes in tests. */
+export interface Fetchers {
+  picture(path: string): Promise<Texture>;
+  text(path: string): Promise<string>;
+}
+
+/** A file that could not be loaded. */
+export class LoadError extends Error {
+  constructor(
+    readonly path: string,
+    options?: ErrorOptions,
+  ) {
+    super(`Failed to load ${path}`, options);
+  }
+}
+
+/** Files read as text: property lists and other text formats; everything else is a picture. */
+const TEXT_FILE = /\.(plist|xml|json|txt)$/i;
+
+/** Fetches a picture with an image element. */
+function browserPicture(path: string): Promise<Texture> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () =>
+      resolve({ path, source: image, width: image.naturalWidth, height: image.naturalHeight });
+    image.onerror = () => reject(new Error('the picture did not load'));
+    image.src = path;
+  });
+}
+
+/** Fetches a text file. */
+async function browserText(path: string): Promise<string> {
+  const response = await fetch(path);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return response.text();
+}
+
+export const browserFetchers: Fetchers = { picture: browserPicture, text: browserText };
+
+/**
+ * Loads every path not loaded yet (a path listed twice loads once) into the caches, all at
+ * once. `onProgress` gets the count done and the total after each file. Rejects with a
+ * `LoadError` naming the first file that failed.
+ */
+export async function loadAll(
+  paths: readonly string[],
+  onProgress: (done: number, total: number) => void,
+  fetchers: Fetchers = browserFetchers,
+): Promise<void> {
+  const pending = [...new Set(paths)].filter(
+    (path) => !textureCache.has(path) && !textCache.has(path),
+  );
+  let done = 0;
+  onProgress(done, pending.length);
+  await Promise.all(
+    pending.map(async (path) => {
+      try {
+        if (TEXT_FILE.test(path)) textCache.add(path, await fetchers.text(path));
+        else textureCache.add(await fetchers.picture(path));
+      } catch (error) {
+        throw new LoadError(path, { cause: error });
+      }
+      onProgress(++done, pending.length);
+    }),
+  );
+}

@@ -1,0 +1,65 @@
+import type { CanvasRenderer } from '../render/CanvasRenderer';
+import { view, type Size } from '../view/View';
+import { frameCounter } from './frameCounter';
+import type { Node } from './Node';
+import type { Scene } from './Scene';
+import { clearUpdateList, stepNodes } from './updateList';
+
+let running: Scene | null = null;
+let renderer: CanvasRenderer | null = null;
+let overlay: Node | null = null;
+
+/** Runs the scene and steps the frames: actions, then timers, then drawing. */
+export const director = {
+  /** Replaces the running scene at once: the old one exits and is released, the new one enters. */
+  runScene(scene: Scene): void {
+    const old = running;
+    if (old === scene) return;
+    running = scene;
+    if (old) {
+      old.onExit();
+      old.cleanup();
+    }
+    scene.onEnter();
+  },
+
+  /** The scene on screen, if any. */
+  getRunningScene(): Scene | null {
+    return running;
+  },
+
+  /** The visible design size: width 640, height 640 × window h / window w. */
+  getWinSize(): Size {
+    return view.getVisibleSize();
+  },
+
+  /** Steps one frame of `dt` seconds and draws it. */
+  step(dt: number): void {
+    frameCounter.current++;
+    stepNodes(dt);
+    renderer?.render(running, overlay);
+  },
+
+  /** @internal Sets what frames are drawn with. */
+  setRenderer(next: CanvasRenderer | null): void {
+    renderer = next;
+  },
+
+  /** @internal Sets a node drawn over every scene (the frame-rate display). */
+  setOverlay(node: Node | null): void {
+    overlay = node;
+  },
+
+  /** @internal Drops the running scene and every pending action and timer. */
+  reset(): void {
+    const old = running;
+    running = null;
+    if (old) {
+      old.onExit();
+      old.cleanup();
+    }
+    clearUpdateList();
+    overlay = null;
+    frameCounter.current = 0;
+  },
+};

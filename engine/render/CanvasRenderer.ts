@@ -1,0 +1,120 @@
+import type { SpriteFrame } from '../assets/SpriteFrame';
+import { Matrix } from '../core/Matrix';
+import type { Node } from '../core/Node';
+import type { Context2D } from './Context2D';
+
+/**
+ * Draws a scene with the canvas's 2D context. World transforms are kept on the nodes and
+ * reused, children are sorted only when their order changed, nodes wholly outside the visible
+ * area are skipped, and a frame allocates nothing.
+ */
+export class CanvasRenderer {
+  /** Backing-store pixels per design pixel, across and up. */
+  private kx = 1;
+  private ky = 1;
+  private pixelWidth = 0;
+  private pixelHeight = 0;
+  private visibleWidth = 0;
+  private visibleHeight = 0;
+  private readonly root = new Matrix();
+  private readonly scratch = new Matrix();
+
+  constructor(private readonly ctx: Context2D) {}
+
+  /** Sets the surface's backing-store size and the visible design area it shows. */
+  setSurface(pixelWidth: number, pixelHeight: number, visibleWidth: number, visibleHeight: number) {
+    this.pixelWidth = pixelWidth;
+    this.pixelHeight = pixelHeight;
+    this.visibleWidth = visibleWidth;
+    this.visibleHeight = visibleHeight;
+    this.kx = visibleWidth > 0 ? pixelWidth / visibleWidth : 1;
+    this.ky = visibleHeight > 0 ? pixelHeight / visibleHeight : 1;
+  }
+
+  /** Clears the surface and draws the scene, then the overlay (if any) over it. */
+  render(scene: Node | null, overlay: Node | null = null): void {
+    const ctx = this.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, this.pixelWidth, this.pixelHeight);
+    if (scene) this.visit(scene, this.root);
+    if (overlay) this.visit(overlay, this.root);
+  }
+
+  /** Draws a node's subtree: negative z-orders under the node, the rest over it. */
+  private visit(node: Node, parentWorld: Matrix): void {
+    if (!node.visible) return;
+    const world = node._world.setProduct(parentWorld, node._localMatrix());
+    node._sortChildren();
+    const children = node.children;
+    let i = 0;
+    for (; i < children.length && (children[i] as Node).zOrder < 0; i++) {
+      this.visit(children[i] as Node, world);
+    }
+    node.draw(this);
+    for (; i < children.length; i++) this.visit(children[i] as Node, world);
+  }
+
+  /** Draws a sprite frame into the node's box. */
+  drawFrame(node: Node, frame: SpriteFrame): void {
+    if (!this.isOnScreen(node)) return;
+    this.applyTransform(node._world, frame.placement);
+    const w = frame.atlasWidth;
+    const h = frame.atlasHeight;
+    this.ctx.drawImage(frame.texture.source, frame.x, frame.y, w, h, 0, 0, w, h);
+  }
+
+  /** Fills the node's box with a colour. */
+  fillBox(node: Node, fill: string): void {
+    if (!this.isOnScreen(node)) return;
+    this.applyTransform(node._world, null);
+    this.ctx.fillStyle = fill;
+    this.ctx.fillRect(0, 0, node.width, node.height);
+  }
+
+  /** Draws one line of text centred in the node's box. */
+  drawText(node: Node, text: string, font: string, fill: string): void {
+    if (!this.isOnScreen(node)) return;
+    const flip = this.scratch.identity();
+    flip.d = -1;
+    flip.ty = node.height;
+    this.applyTransform(node._world, flip);
+    const ctx = this.ctx;
+    ctx.font = font;
+    ctx.fillStyle = fill;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(text, node.width / 2, node.height / 2);
+  }
+
+  /** Whether any part of the node's box lies inside the visible area. */
+  private isOnScreen(node: Node): boolean {
+    const m = node._world;
+    const w = node.width;
+    const h = node.height;
+    // Corners (0,0), (w,0), (0,h), (w,h) in design coordinates.
+    const x0 = m.tx;
+    const x1 = m.a * w + m.tx;
+    const x2 = m.c * h + m.tx;
+    const x3 = m.a * w + m.c * h + m.tx;
+    if (Math.max(x0, x1, x2, x3) < 0 || Math.min(x0, x1, x2, x3) > this.visibleWidth) return false;
+    const y0 = m.ty;
+    const y1 = m.b * w + m.ty;
+    const y2 = m.d * h + m.ty;
+    const y3 = m.b * w + m.d * h + m.ty;
+    return !(Math.max(y0, y1, y2, y3) < 0 || Math.min(y0, y1, y2, y3) > this.visibleHeight);
+  }
+
+  /** Sets the context to surface × world × local (local may be none). */
+  private applyTransform(world: Matrix, local: Matrix | null): void {
+    const m = local ? this.scratch.setProduct(world, local) : this.scratch.copy(world);
+    // Design space is y up from the bottom edge; the surface is y down from the top.
+    this.ctx.setTransform(
+      this.kx * m.a,
+      -this.ky * m.b,
+      this.kx * m.c,
+      -this.ky * m.d,
+      this.kx * m.tx,
+      this.pixelHeight - this.ky * m.ty,
+    );
+  }
+}

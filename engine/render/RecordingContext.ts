@@ -1,0 +1,47 @@
+import type { Context2D } from './Context2D';
+
+/** One drawing call seen by the recording context, with the transform it was made under. */
+export interface DrawCall {
+  kind: 'image' | 'rect' | 'text';
+  /** The picture's path (images), the fill (rects), or the text (texts). */
+  what: string;
+  /** The transform in force: a, b, c, d, e, f. */
+  transform: readonly number[];
+  /** The call's own numeric arguments. */
+  args: readonly number[];
+}
+
+/** A 2D context without a canvas that records what would be drawn (Node tests). */
+export class RecordingContext implements Context2D {
+  fillStyle: string | CanvasGradient | CanvasPattern = '#000';
+  font = '10px sans-serif';
+  textAlign: CanvasTextAlign = 'start';
+  textBaseline: CanvasTextBaseline = 'alphabetic';
+  /** Whether to record; off, it draws nothing at all. */
+  recording = true;
+  readonly calls: DrawCall[] = [];
+  private transform: number[] = [1, 0, 0, 1, 0, 0];
+
+  setTransform(...args: unknown[]): void {
+    if (this.recording) this.transform = (args as number[]).slice(0, 6);
+  }
+
+  clearRect(): void {}
+
+  fillRect(x: number, y: number, w: number, h: number): void {
+    this.record('rect', String(this.fillStyle), [x, y, w, h]);
+  }
+
+  drawImage(image: CanvasImageSource, ...args: number[]): void {
+    const path = (image as unknown as { path?: string }).path ?? '?';
+    this.record('image', path, args);
+  }
+
+  fillText(text: string, x: number, y: number): void {
+    this.record('text', text, [x, y]);
+  }
+
+  private record(kind: DrawCall['kind'], what: string, args: number[]): void {
+    if (this.recording) this.calls.push({ kind, what, transform: this.transform, args });
+  }
+}

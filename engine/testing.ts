@@ -1,0 +1,85 @@
+// Test harness: a fresh engine stepped by hand, with no browser, canvas or real clock.
+import { spriteFrameCache } from './assets/spriteFrameCache';
+import { textCache } from './assets/textCache';
+import { textureCache } from './assets/textureCache';
+import { director } from './core/director';
+import { touchDispatcher } from './input/touchDispatcher';
+import { configure } from './platform/config';
+import { storage } from './platform/storage';
+import { CanvasRenderer } from './render/CanvasRenderer';
+import { RecordingContext, type DrawCall } from './render/RecordingContext';
+import { view } from './view/View';
+
+export type { DrawCall } from './render/RecordingContext';
+
+/** Window size in CSS pixels for `resetEngine`. */
+export interface ResetOptions {
+  frameWidth?: number;
+  frameHeight?: number;
+}
+
+let context = new RecordingContext();
+let renderer = new CanvasRenderer(context);
+
+/**
+ * A fresh engine: no running scene, nothing loaded, storage empty (in memory only), the view
+ * at the 640 × 1136 fixed-width design for a window of the given CSS size (default 640 × 1136).
+ */
+export function resetEngine(options: ResetOptions = {}): void {
+  director.reset();
+  touchDispatcher.reset();
+  textureCache.clear();
+  textCache.clear();
+  spriteFrameCache.clear();
+  storage.useBackend(() => null);
+  configure({});
+  view.reset();
+  view.setFrameSize(options.frameWidth ?? 640, options.frameHeight ?? 1136);
+  context = new RecordingContext();
+  renderer = new CanvasRenderer(context);
+  director.setRenderer(renderer);
+}
+
+/** Steps `n` frames of `dt` seconds: actions, timers, and drawing onto a recording context. */
+export function runFrames(n: number, dt = 1 / 60): void {
+  for (let i = 0; i < n; i++) {
+    renderer.setSurface(
+      view.visibleWidth,
+      view.visibleHeight,
+      view.visibleWidth,
+      view.visibleHeight,
+    );
+    context.calls.length = 0;
+    director.step(dt);
+  }
+}
+
+/** What the last frame drew, in order (pictures by path, fills by colour, texts by text). */
+export function lastFrameDraws(): readonly DrawCall[] {
+  return context.calls;
+}
+
+/** Registers a picture of this size under `path`, as if loaded. */
+export function addFakeTexture(path: string, width: number, height: number): void {
+  // Only the recording context ever sees this stand-in for a picture.
+  const source = { path, width, height } as unknown as CanvasImageSource;
+  textureCache.add({ path, source, width, height });
+}
+
+/** Registers a loaded text file (a .plist) under `path`. */
+export function addText(path: string, text: string): void {
+  textCache.add(path, text);
+}
+
+/** Touches in design coordinates, dispatched as the canvas's pointer events would be. */
+export const touch = {
+  begin(x: number, y: number, id = 0): void {
+    touchDispatcher.begin(id, x, y);
+  },
+  end(x: number, y: number, id = 0): void {
+    touchDispatcher.end(id, x, y);
+  },
+  cancel(id = 0): void {
+    touchDispatcher.cancel(id);
+  },
+};

@@ -1,0 +1,88 @@
+import type { CanvasRenderer } from '../render/CanvasRenderer';
+import { view, type ViewHost } from './View';
+
+/** Highest device pixel ratio drawn at: sharper is invisible and costs fill rate. */
+export const MAX_PIXEL_RATIO = 3;
+/** Phones report the new window size late after a turn: measure again after these delays (ms). */
+const REMEASURE_AFTER = [150, 600] as const;
+const VIEWPORT = 'width=device-width, user-scalable=no, initial-scale=1.0, maximum-scale=1.0';
+
+/**
+ * Fits the canvas to the browser window: CSS size = the window's, backing store = that times
+ * the device pixel ratio (capped), so text and edges are crisp; refits on resize and turns.
+ */
+export class CanvasFitter implements ViewHost {
+  private following = false;
+  private readonly timers: number[] = [];
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private readonly win: Window,
+    private readonly renderer: CanvasRenderer,
+  ) {
+    view.setFrameSize(canvas.clientWidth || canvas.width, canvas.clientHeight || canvas.height);
+    this.sync();
+  }
+
+  adjustViewPort(): void {
+    const doc = this.win.document;
+    if (doc.querySelector('meta[name="viewport"]')) return;
+    const meta = doc.createElement('meta');
+    meta.name = 'viewport';
+    meta.content = VIEWPORT;
+    doc.head.appendChild(meta);
+  }
+
+  followWindow(): void {
+    if (this.following) return;
+    this.following = true;
+    const root = this.win.document.documentElement;
+    const body = this.win.document.body;
+    // No pull-to-refresh, rubber-banding or page scroll behind a full-window canvas.
+    root.style.overscrollBehavior = 'none';
+    body.style.overscrollBehavior = 'none';
+    body.style.overflow = 'hidden';
+    const onChange = (): void => this.refitSoon();
+    this.win.addEventListener('resize', onChange);
+    this.win.addEventListener('orientationchange', onChange);
+    this.fit();
+  }
+
+  /** Fits now and again shortly after, when phones have settled on the new size. */
+  private refitSoon(): void {
+    this.fit();
+    for (const id of this.timers) this.win.clearTimeout(id);
+    this.timers.length = 0;
+    for (const delay of REMEASURE_AFTER) {
+      this.timers.push(this.win.setTimeout(() => this.fit(), delay));
+    }
+  }
+
+  /** Sizes the canvas to the window at the device's pixel ratio. */
+  fit(): void {
+    const width = this.win.innerWidth;
+    const height = this.win.innerHeight;
+    if (width <= 0 || height <= 0) return;
+    const ratio = Math.min(Math.max(this.win.devicePixelRatio || 1, 1), MAX_PIXEL_RATIO);
+    const style = this.canvas.style;
+    style.width = `${width}px`;
+    style.height = `${height}px`;
+    const pixelWidth = Math.round(width * ratio);
+    const pixelHeight = Math.round(height * ratio);
+    if (this.canvas.width !== pixelWidth) this.canvas.width = pixelWidth;
+    if (this.canvas.height !== pixelHeight) this.canvas.height = pixelHeight;
+    view.setFrameSize(width, height);
+    view.pixelRatio = ratio;
+    this.sync();
+  }
+
+  /** Tells the renderer the surface's size and the visible area (cheap; run every frame). */
+  sync(): void {
+    this.renderer.setSurface(
+      this.canvas.width,
+      this.canvas.height,
+      view.visibleWidth,
+      view.visibleHeight,
+    );
+  }
+}
