@@ -61,8 +61,9 @@ export class GameTeskUC {
     if (fr === 'android') {
       try {
         const ucweb = pageObjects(env.document).ucweb;
-        if (typeof ucweb?.startRequest !== 'function')
+        if (typeof ucweb?.startRequest !== 'function') {
           throw new Error('ucweb.startRequest is missing');
+        }
         ucweb.startRequest('shell.page_share', [title, content, link, '']);
       } catch (error) {
         env.logError(error instanceof Error ? error.message : String(error));
