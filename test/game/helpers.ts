@@ -4,7 +4,7 @@
  * sprite sheets with their real texts, as the start-up leaves them before the start scene.
  */
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 import { addFakeTexture, addText, resetEngine } from '../../engine/testing';
 import { g_resources } from '../../src/resource';
 
@@ -14,11 +14,11 @@ export interface WindowSize {
   height: number;
 }
 
-const root = fileURLToPath(new URL('../../', import.meta.url));
+const root = resolve(import.meta.dirname, '../..');
 
 /** Reads a file of res/ by the page-relative path the game uses ("res/..."). */
 function readResource(path: string): Buffer {
-  return readFileSync(root + path);
+  return readFileSync(resolve(root, path));
 }
 
 /** Pixel size of a PNG or JPEG picture of res/, read from the file's header. */
