@@ -19,26 +19,37 @@ export function playIcon(ctx: Ctx, x: number, y: number, s: number, color: strin
   ctx.restore();
 }
 
-/** A circular arrow: play again. */
+/** A circular arrow turning clockwise: play again. */
 export function restartIcon(ctx: Ctx, x: number, y: number, s: number, color: string): void {
   ctx.save();
   ctx.strokeStyle = color;
   ctx.fillStyle = color;
-  ctx.lineWidth = s * 0.14;
+  ctx.lineWidth = s * 0.13;
   ctx.lineCap = 'round';
-  const r = s * 0.34;
+  const r = s * 0.3;
+  const from = -Math.PI / 2 + 0.35;
+  const to = -Math.PI / 2 - 0.75 + Math.PI * 2;
   ctx.beginPath();
-  ctx.arc(x, y, r, -Math.PI * 0.35, Math.PI * 1.45);
+  ctx.arc(x, y, r, from, to);
   ctx.stroke();
-  const end = -Math.PI * 0.35;
-  const ex = x + r * Math.cos(end);
-  const ey = y + r * Math.sin(end);
+  // Arrowhead at the end of the arc, pointing along it (clockwise).
+  const ex = x + r * Math.cos(to);
+  const ey = y + r * Math.sin(to);
+  const tx = -Math.sin(to);
+  const ty = Math.cos(to);
+  const nx = Math.cos(to);
+  const ny = Math.sin(to);
+  const len = s * 0.24;
+  const half = s * 0.17;
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = s * 0.05;
   ctx.beginPath();
-  ctx.moveTo(ex + s * 0.2, ey - s * 0.02);
-  ctx.lineTo(ex - s * 0.06, ey - s * 0.22);
-  ctx.lineTo(ex - s * 0.04, ey + s * 0.12);
+  ctx.moveTo(ex + tx * len, ey + ty * len);
+  ctx.lineTo(ex + nx * half - tx * len * 0.15, ey + ny * half - ty * len * 0.15);
+  ctx.lineTo(ex - nx * half - tx * len * 0.15, ey - ny * half - ty * len * 0.15);
   ctx.closePath();
   ctx.fill();
+  ctx.stroke();
   ctx.restore();
 }
 
@@ -146,25 +157,47 @@ export function starIcon(ctx: Ctx, x: number, y: number, s: number, color: strin
   ctx.restore();
 }
 
-/** A fingertip pressing down, with two ripples under it: hold the screen. */
+/** A hand pressing with its index finger, ripples around the fingertip: hold the screen. */
 export function holdIcon(ctx: Ctx, x: number, y: number, s: number, color: string): void {
   ctx.save();
   ctx.strokeStyle = color;
+  ctx.fillStyle = color;
   ctx.lineCap = 'round';
-  ctx.lineWidth = s * 0.07;
+  const tipX = x - s * 0.06;
+  const tipY = y - s * 0.2;
   for (const [r, alpha] of [
-    [0.22, 0.9],
-    [0.36, 0.5],
+    [0.2, 0.9],
+    [0.32, 0.45],
   ] as const) {
     ctx.globalAlpha = alpha;
+    ctx.lineWidth = s * 0.06;
     ctx.beginPath();
-    ctx.ellipse(x, y + s * 0.3, s * r * 1.3, s * r * 0.45, 0, 0, Math.PI * 2);
+    ctx.arc(tipX, tipY, s * r, Math.PI * 1.1, Math.PI * 1.9);
     ctx.stroke();
   }
   ctx.globalAlpha = 1;
-  ctx.fillStyle = color;
   ctx.beginPath();
-  ctx.roundRect(x - s * 0.11, y - s * 0.45, s * 0.22, s * 0.72, s * 0.11);
+  // Index finger, raised.
+  ctx.roundRect(tipX - s * 0.085, tipY - s * 0.06, s * 0.17, s * 0.5, s * 0.085);
+  // Palm with the folded fingers.
+  ctx.roundRect(tipX - s * 0.085, y + s * 0.04, s * 0.42, s * 0.4, [
+    s * 0.06,
+    s * 0.12,
+    s * 0.16,
+    s * 0.16,
+  ]);
   ctx.fill();
+  // Folded knuckles read as bumps along the top of the palm.
+  for (const k of [0.17, 0.29]) {
+    ctx.beginPath();
+    ctx.arc(tipX + s * k, y + s * 0.06, s * 0.075, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  // Thumb.
+  ctx.lineWidth = s * 0.13;
+  ctx.beginPath();
+  ctx.moveTo(tipX - s * 0.04, y + s * 0.2);
+  ctx.lineTo(tipX - s * 0.2, y + s * 0.08);
+  ctx.stroke();
   ctx.restore();
 }
