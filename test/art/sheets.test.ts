@@ -1,16 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { parsePlist } from '../../engine/assets/plist';
+import type { PlistValue } from '../../engine/assets/plist';
+import { readSpriteSheet } from '../../engine/assets/readSpriteSheet';
+import type { Texture } from '../../engine/assets/Texture';
 import { renderHeroFrame } from '../../tools/hero';
 import { expectedSheets } from './heroFrameTable';
 import { decodeResource, pixelAt, resourcePath } from './pixels';
 import type { Pixels } from './pixels';
-import { readPlist } from './readPlist';
-import type { PlistValue } from './readPlist';
 
 type Dict = { [key: string]: PlistValue };
 
 function dict(v: PlistValue | undefined): Dict {
-  if (typeof v !== 'object') throw new Error('not a dictionary');
+  if (typeof v !== 'object' || Array.isArray(v)) throw new Error('not a dictionary');
   return v;
 }
 
@@ -37,8 +39,8 @@ function atlasBox(frame: Dict): Box {
   return frame['rotated'] === true ? { x: b.x, y: b.y, w: b.h, h: b.w } : b;
 }
 
-function loadSheet(plist: string): Dict {
-  return dict(readPlist(readFileSync(resourcePath(`res/${plist}`), 'utf8')));
+function sheetText(plist: string): string {
+  return readFileSync(resourcePath(`res/${plist}`), 'utf8');
 }
 
 /** The upright frame read back from the atlas by the rotated-frame convention. */
@@ -54,8 +56,25 @@ function premultiplied([r = 0, g = 0, b = 0, a = 0]: number[]): number[] {
 }
 
 describe.each(Object.entries(expectedSheets))('sheet %s', (plist, expected) => {
-  const sheet = loadSheet(plist);
+  const sheet = dict(parsePlist(sheetText(plist)));
   const frames = dict(sheet['frames']);
+
+  it('reads as a sprite sheet in the engine, every frame in its 55 x 65 box', () => {
+    const [width = 0, height = 0] = nums(expected.size);
+    // Reading needs only the picture's size; nothing is drawn from it here.
+    const texture: Texture = {
+      path: `res/${expected.texture}`,
+      source: {} as CanvasImageSource,
+      width,
+      height,
+    };
+    const read = readSpriteSheet(sheetText(plist), texture);
+    expect([...read.keys()]).toEqual(Object.keys(expected.frames));
+    for (const [name, frame] of read) {
+      expect(frame.rotated, name).toBe(expected.frames[name]?.rotated);
+      expect([frame.originalWidth, frame.originalHeight], name).toEqual([55, 65]);
+    }
+  });
 
   it('holds exactly the frames of the table, entry for entry', () => {
     expect(Object.keys(sheet).sort()).toEqual(['frames', 'metadata']);
