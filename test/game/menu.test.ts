@@ -1,12 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, Menu, type Node, type Scene } from '../../engine';
+import {
+  director,
+  game,
+  LoaderScene,
+  Menu,
+  ResolutionPolicy,
+  view,
+  type Node,
+  type Scene,
+} from '../../engine';
 import { lastFrameDraws, runFrames, touch } from '../../engine/testing';
 import { GameView } from '../../src/GameView';
 import { GameViewBackground } from '../../src/GameViewBackground';
 import { MenuView, MenuViewScene } from '../../src/MenuView';
 import { state } from '../../src/playState';
-import { res } from '../../src/resource';
+import { g_resources, res } from '../../src/resource';
 import { setUpGame, type WindowSize } from './helpers';
+
+// The start script starts the engine on the page's canvas; here only its start hook is wanted.
+vi.mock('../../engine', async (original) => ({
+  ...(await original<typeof import('../../engine')>()),
+  game: { onStart: null, run: vi.fn() },
+}));
 
 const HERO_SHEETS = [res.YaoPng, res.ShakePng, res.KickPng, res.WalkPng] as const;
 
@@ -40,6 +55,40 @@ function tap(x: number, y: number): void {
 
 beforeEach(() => setUpGame());
 afterEach(() => vi.restoreAllMocks());
+
+describe('start hook', () => {
+  it('sets up the view, preloads every entry, and runs the start scene only once all loaded', async () => {
+    const calls: unknown[][] = [];
+    const record =
+      (name: string) =>
+      (...args: unknown[]) => {
+        calls.push([name, ...args]);
+      };
+    vi.spyOn(view, 'adjustViewPort').mockImplementation(record('adjustViewPort'));
+    vi.spyOn(view, 'setDesignResolutionSize').mockImplementation(record('design'));
+    vi.spyOn(view, 'resizeWithBrowserSize').mockImplementation(record('follow'));
+    let loaded = (): void => {};
+    vi.spyOn(LoaderScene, 'preload').mockImplementation((paths, onComplete) => {
+      calls.push(['preload', paths]);
+      loaded = onComplete;
+      return new LoaderScene();
+    });
+
+    await import('../../main');
+    expect(game.run).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([]);
+    game.onStart?.();
+    expect(calls).toEqual([
+      ['adjustViewPort', true],
+      ['design', 640, 1136, ResolutionPolicy.FIXED_WIDTH],
+      ['follow', true],
+      ['preload', g_resources],
+    ]);
+    expect(director.getRunningScene()).toBeNull();
+    loaded();
+    expect(director.getRunningScene()).toBeInstanceOf(MenuViewScene);
+  });
+});
 
 describe('MenuViewScene', () => {
   it('builds background layer, play layer and start-button layer, in that order', () => {
