@@ -60,7 +60,7 @@ const dusk: Mood = {
     { base: 1085, amplitude: 24, top: '#6a3a6f', bottom: '#a7698d', trees: '#5c3262' },
     { base: 1215, amplitude: 15, top: '#553063', bottom: '#8d5d86' },
   ],
-  clouds: { count: 5, color: 'rgba(255, 190, 170, 0.55)', top: 420, bottom: 820 },
+  clouds: { count: 5, color: 'rgba(236, 150, 160, 0.88)', top: 420, bottom: 820 },
   stars: 70,
 };
 
@@ -169,7 +169,19 @@ function drawScene(mood: Mood): Canvas {
   }
 
   for (const ridge of mood.ridges) drawRidge(ctx, random, ridge);
+  dither(ctx, random);
   return canvas;
+}
+
+/** A faint even noise over the picture, so the long sky gradients show no bands. */
+function dither(ctx: Ctx, random: () => number): void {
+  const image = ctx.getImageData(0, 0, BG_WIDTH, BG_HEIGHT);
+  const { data } = image;
+  for (let i = 0; i < data.length; i += 4) {
+    const n = (random() - 0.5) * 3;
+    for (let c = 0; c < 3; c++) data[i + c] = (data[i + c] ?? 0) + n;
+  }
+  ctx.putImageData(image, 0, 0);
 }
 
 /** The bright daytime valley. */

@@ -86,7 +86,7 @@ const start: ButtonStyle = {
   icon: playIcon,
 };
 
-/** Start button at rest (296 × 121). */
+/** Start button at rest (294 × 121). */
 export function startNormal(): Canvas {
   return pillButton(start, false);
 }

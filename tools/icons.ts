@@ -93,7 +93,7 @@ export function gridIcon(ctx: Ctx, x: number, y: number, s: number, color: strin
   ctx.restore();
 }
 
-/** A little house: home. */
+/** A little house with a door: home. */
 export function homeIcon(ctx: Ctx, x: number, y: number, s: number, color: string): void {
   ctx.save();
   ctx.fillStyle = color;
@@ -106,15 +106,11 @@ export function homeIcon(ctx: Ctx, x: number, y: number, s: number, color: strin
   ctx.lineTo(x, y - s * 0.4);
   ctx.lineTo(x + s * 0.42, y - s * 0.02);
   ctx.stroke();
+  // The door is a hole in the wall (even-odd fill), so the button's face shows through.
   ctx.beginPath();
   ctx.roundRect(x - s * 0.28, y - s * 0.12, s * 0.56, s * 0.48, s * 0.06);
-  ctx.fill();
-  ctx.restore();
-  ctx.save();
-  ctx.globalCompositeOperation = 'destination-out';
-  ctx.beginPath();
   ctx.roundRect(x - s * 0.08, y + s * 0.1, s * 0.16, s * 0.26, s * 0.04);
-  ctx.fill();
+  ctx.fill('evenodd');
   ctx.restore();
 }
 

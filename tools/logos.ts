@@ -4,13 +4,14 @@ import type { Ctx } from './canvasKit';
 import { renderHero, restPose } from './hero';
 import { palette } from './palette';
 
-/** The game's mark in a square of side s: two pillars, the stick between them, the hero. */
+/** The game's mark in a square of side s: two pillars, the stick rising, the hero. */
 function mark(ctx: Ctx, s: number, withHero: boolean): void {
   const pillarTop = s * 0.62;
+  const stick = Math.max(1, Math.round(s * 0.04));
   ctx.fillStyle = palette.ink;
   ctx.fillRect(s * 0.1, pillarTop, s * 0.28, s - pillarTop);
   ctx.fillRect(s * 0.7, pillarTop, s * 0.18, s - pillarTop);
-  ctx.fillRect(s * 0.38, pillarTop, s * 0.32, Math.max(1, s * 0.045));
+  ctx.fillRect(s * 0.38 - stick, s * 0.18, stick, pillarTop - s * 0.18);
   if (withHero) {
     const h = s * 0.4;
     const w = (h * 55) / 65;
@@ -18,14 +19,12 @@ function mark(ctx: Ctx, s: number, withHero: boolean): void {
   }
 }
 
-function sky(ctx: Ctx, s: number): CanvasGradientLike {
+function sky(ctx: Ctx, s: number): Ctx['fillStyle'] {
   const gradient = ctx.createLinearGradient(0, 0, 0, s);
   gradient.addColorStop(0, '#ffc46b');
   gradient.addColorStop(1, palette.orange);
   return gradient;
 }
-
-type CanvasGradientLike = Ctx['fillStyle'];
 
 /** Portal logo: the mark on a rounded orange tile over white (JPEG has no transparency). */
 export function portalLogo(size: number): Canvas {

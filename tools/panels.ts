@@ -7,19 +7,23 @@ import { palette } from './palette';
 export function scorePlate(): Canvas {
   const { canvas, ctx } = blank(200, 88);
   withShadow(ctx, { color: 'rgba(33, 31, 51, 0.25)', blur: 10, dy: 4 }, () => {
-    fillRoundRect(ctx, 10, 8, 180, 68, 34, 'rgba(33, 31, 51, 0.42)');
+    fillRoundRect(ctx, 10, 8, 180, 68, 34, 'rgba(33, 31, 51, 0.5)');
   });
+  const shine = ctx.createLinearGradient(0, 8, 0, 76);
+  shine.addColorStop(0, 'rgba(255, 255, 255, 0.16)');
+  shine.addColorStop(0.5, 'rgba(255, 255, 255, 0)');
+  fillRoundRect(ctx, 10, 8, 180, 68, 34, shine);
   ctx.beginPath();
   ctx.roundRect(11, 9, 178, 66, 33);
-  ctx.strokeStyle = 'rgba(255, 255, 255, 0.38)';
+  ctx.strokeStyle = 'rgba(255, 255, 255, 0.45)';
   ctx.lineWidth = 2;
   ctx.stroke();
   return canvas;
 }
 
 /** Panel height, so the four labels (50, 100, 160 and 210 below the top) sit on its face. */
-export const PANEL_WIDTH = 440;
-export const PANEL_HEIGHT = 300;
+const PANEL_WIDTH = 440;
+const PANEL_HEIGHT = 300;
 
 /**
  * Game-over panel: a light card with a tinted well for the score (labels at 50 and 100 below
