@@ -59,6 +59,36 @@ test('the loading scene gives way to the scene, drawn at the pixel ratio', async
   await page.screenshot({ path: '/tmp/engine-scene.png' });
 });
 
+test('the game page fits its canvas to the phone at pixel ratio 3 and owns its touches', async ({
+  page,
+}) => {
+  await page.goto('./index.html');
+  await expect
+    .poll(() =>
+      page.evaluate(() => (document.getElementById('gameCanvas') as HTMLCanvasElement).width),
+    )
+    .toBe(1080);
+  const page_ = await page.evaluate(() => {
+    const el = document.getElementById('gameCanvas') as HTMLCanvasElement;
+    const rect = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    return {
+      backing: [el.width, el.height],
+      css: [rect.width, rect.height],
+      touchAction: style.touchAction,
+      overscroll: getComputedStyle(document.documentElement).overscrollBehaviorY,
+      scrollable: document.documentElement.scrollHeight > window.innerHeight,
+    };
+  });
+  expect(page_).toEqual({
+    backing: [1080, 1920],
+    css: [360, 640],
+    touchAction: 'none',
+    overscroll: 'none',
+    scrollable: false,
+  });
+});
+
 test('the loading scene shows progress, and names a file that fails', async ({ page }) => {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -88,11 +118,24 @@ test('a tap and a three-second hold each reach the listener as one begin and one
   const cdp = await page.context().newCDPSession(page);
   await touchAt(cdp, 'touchStart', 90, 160);
   await lift(cdp);
-  await touchAt(cdp, 'touchStart', 180, 480);
+  // A synthesized long press runs through the browser's gesture detection, as a finger does.
+  const holding = cdp.send('Input.synthesizeTapGesture', {
+    x: 180,
+    y: 480,
+    duration: 3000,
+    tapCount: 1,
+    gestureSourceType: 'touch',
+  });
   await page.waitForTimeout(1500);
+  // A phone's long press brings the context menu event; mid-hold it must be refused.
+  const menuShown = await page.evaluate(() =>
+    document
+      .getElementById('gameCanvas')
+      ?.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true })),
+  );
+  expect(menuShown).toBe(false);
   await page.screenshot({ path: '/tmp/engine-hold.png' });
-  await page.waitForTimeout(1500);
-  await lift(cdp);
+  await holding;
   const events = await touches(page);
   expect(events.map((e) => e.type)).toEqual(['began', 'ended', 'began', 'ended']);
   const [tap, , hold] = events;
@@ -101,6 +144,7 @@ test('a tap and a three-second hold each reach the listener as one begin and one
   expect(hold?.x).toBeCloseTo(320, 6);
   expect(hold?.y).toBeCloseTo(H - 480 * (W / 360), 6);
   const menus = await fixture(page, (f) => f.events.filter((e) => e.type === 'contextmenu'));
+  expect(menus.length).toBeGreaterThan(0);
   expect(menus.every((e) => e.prevented)).toBe(true);
   expect(await page.evaluate(() => String(document.getSelection() ?? ''))).toBe('');
 });

@@ -39,6 +39,7 @@ async function browserText(path: string): Promise<string> {
   return response.text();
 }
 
+/** The browser's own fetching: image elements for pictures, fetch for texts. */
 export const browserFetchers: Fetchers = { picture: browserPicture, text: browserText };
 
 /**

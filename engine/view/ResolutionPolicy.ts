@@ -4,4 +4,5 @@ export const ResolutionPolicy = {
   FIXED_WIDTH: 'fixed-width',
 } as const;
 
+/** One of the policies of `ResolutionPolicy`. */
 export type ResolutionPolicy = (typeof ResolutionPolicy)[keyof typeof ResolutionPolicy];
