@@ -40,7 +40,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --mode e2e --outDir ${distDir} --strictPort --port ${port} --host 127.0.0.1`,
+    command: `npx vite preview --bypass-lock --mode e2e --outDir ${distDir} --strictPort --port ${port} --host 127.0.0.1`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
   },

@@ -49,14 +49,21 @@ export function runFrames(n: number, dt = 1 / 60): void {
       view.visibleWidth,
       view.visibleHeight,
     );
-    context.calls.length = 0;
     director.step(dt);
   }
 }
 
-/** What the last frame drew, in order (pictures by path, fills by colour, texts by text). */
+/**
+ * What the screen shows: the draws of the last frame that drew, in order (pictures by path,
+ * fills by colour, texts by text). A frame in which nothing changed draws nothing new.
+ */
 export function lastFrameDraws(): readonly DrawCall[] {
   return context.calls;
+}
+
+/** How many frames have been drawn since the reset (a still frame is not drawn). */
+export function framesDrawn(): number {
+  return context.clears;
 }
 
 /** Registers a picture of this size under `path`, as if loaded. */

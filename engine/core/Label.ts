@@ -1,6 +1,7 @@
 import type { CanvasRenderer } from '../render/CanvasRenderer';
 import { measureTextWidth } from '../render/textMetrics';
 import { Node } from './Node';
+import { markStale } from './screen';
 
 /** Line height as a share of the font size. */
 const LINE_HEIGHT = 1.2;
@@ -30,6 +31,7 @@ export class Label extends Node {
   /** Shows another text; the content size follows it. */
   setString(text: string): void {
     this.text = String(text);
+    markStale();
     this.setContentSize(
       measureTextWidth(this.text, this.font, this.fontSize),
       this.fontSize * LINE_HEIGHT,
@@ -39,6 +41,7 @@ export class Label extends Node {
   /** Sets the text colour (0..255 each). */
   setColor(r: number, g: number, b: number): void {
     this.fill = `rgb(${r},${g},${b})`;
+    markStale();
   }
 
   /** The CSS colour the text draws in. */

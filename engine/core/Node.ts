@@ -3,6 +3,7 @@ import type { TouchListener } from '../input/TouchListener';
 import type { CanvasRenderer } from '../render/CanvasRenderer';
 import { frameCounter } from './frameCounter';
 import { Matrix } from './Matrix';
+import { markStale } from './screen';
 import { Timer } from './Timer';
 import { trackNode } from './updateList';
 
@@ -31,8 +32,7 @@ export class Node {
   private _scaleX = 1;
   private _scaleY = 1;
   private _rotation = 0;
-  /** Hidden nodes and their children are not drawn. */
-  visible = true;
+  private _visible = true;
   /** A number to find the node by, in its parent. */
   tag: number | undefined = undefined;
 
@@ -49,6 +49,11 @@ export class Node {
   private _localDirty = true;
   /** @internal Transform into design coordinates, as of the last draw. */
   readonly _world = new Matrix();
+  /** @internal The box's extent in the parent's coordinates, rebuilt with `_local`. */
+  _left = 0;
+  _right = 0;
+  _bottom = 0;
+  _top = 0;
 
   /** @internal Running actions, in the order run. */
   readonly _actions: Action[] = [];
@@ -67,63 +72,71 @@ export class Node {
   }
   set x(value: number) {
     this._x = value;
-    this._localDirty = true;
+    this._changed();
   }
   get y(): number {
     return this._y;
   }
   set y(value: number) {
     this._y = value;
-    this._localDirty = true;
+    this._changed();
   }
   get anchorX(): number {
     return this._anchorX;
   }
   set anchorX(value: number) {
     this._anchorX = value;
-    this._localDirty = true;
+    this._changed();
   }
   get anchorY(): number {
     return this._anchorY;
   }
   set anchorY(value: number) {
     this._anchorY = value;
-    this._localDirty = true;
+    this._changed();
   }
   get width(): number {
     return this._width;
   }
   set width(value: number) {
     this._width = value;
-    this._localDirty = true;
+    this._changed();
   }
   get height(): number {
     return this._height;
   }
   set height(value: number) {
     this._height = value;
-    this._localDirty = true;
+    this._changed();
   }
   get scaleX(): number {
     return this._scaleX;
   }
   set scaleX(value: number) {
     this._scaleX = value;
-    this._localDirty = true;
+    this._changed();
   }
   get scaleY(): number {
     return this._scaleY;
   }
   set scaleY(value: number) {
     this._scaleY = value;
-    this._localDirty = true;
+    this._changed();
+  }
+  /** Hidden nodes and their children are not drawn. */
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(value: boolean) {
+    if (value !== this._visible) markStale();
+    this._visible = value;
   }
   get rotation(): number {
     return this._rotation;
   }
   set rotation(value: number) {
     this._rotation = value;
-    this._localDirty = true;
+    this._changed();
   }
   /** Drawing order among siblings: rising; negative draws under the parent. */
   get zOrder(): number {
@@ -179,6 +192,7 @@ export class Node {
     if (tag !== undefined) child.tag = tag;
     this._children.push(child);
     this._childrenDirty = true;
+    markStale();
     if (this._running) child.onEnter();
   }
 
@@ -192,6 +206,7 @@ export class Node {
     for (let i = index; i < children.length - 1; i++) children[i] = children[i + 1] as Node;
     children.length--;
     child._parent = null;
+    markStale();
   }
 
   /** Removes this node from its parent. */
@@ -288,6 +303,12 @@ export class Node {
   /** Draws the node's own content (nothing for a plain node). */
   draw(_renderer: CanvasRenderer): void {}
 
+  /** Notes a change of place, size, scale or turn: rebuild the transform, redraw the screen. */
+  private _changed(): void {
+    this._localDirty = true;
+    markStale();
+  }
+
   /** @internal Sorts the children by z-order, then order of arrival, if that changed. */
   _sortChildren(): void {
     if (!this._childrenDirty) return;
@@ -322,6 +343,15 @@ export class Node {
       const oy = this._anchorY * this._height;
       m.tx = this._x - (m.a * ox + m.c * oy);
       m.ty = this._y - (m.b * ox + m.d * oy);
+      // Corners (0,0), (w,0), (0,h), (w,h) of the box, taken into the parent's coordinates.
+      const ax = m.a * this._width;
+      const bx = m.b * this._width;
+      const cy = m.c * this._height;
+      const dy = m.d * this._height;
+      this._left = m.tx + Math.min(0, ax) + Math.min(0, cy);
+      this._right = m.tx + Math.max(0, ax) + Math.max(0, cy);
+      this._bottom = m.ty + Math.min(0, bx) + Math.min(0, dy);
+      this._top = m.ty + Math.max(0, bx) + Math.max(0, dy);
     }
     return this._local;
   }

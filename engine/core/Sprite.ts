@@ -2,6 +2,7 @@ import type { SpriteFrame } from '../assets/SpriteFrame';
 import { textureCache } from '../assets/textureCache';
 import type { CanvasRenderer } from '../render/CanvasRenderer';
 import { Node } from './Node';
+import { markStale } from './screen';
 
 /**
  * A picture on screen: a loaded picture by path, or a frame of a sprite sheet. Its content size
@@ -23,6 +24,7 @@ export class Sprite extends Node {
 
   /** Shows another frame; the content size becomes its untrimmed size. */
   setSpriteFrame(frame: SpriteFrame): void {
+    if (frame !== this.frame) markStale();
     this.frame = frame;
     if (this.width !== frame.originalWidth || this.height !== frame.originalHeight) {
       this.setContentSize(frame.originalWidth, frame.originalHeight);

@@ -3,6 +3,7 @@ import { view, type Size } from '../view/View';
 import { frameCounter } from './frameCounter';
 import type { Node } from './Node';
 import type { Scene } from './Scene';
+import { markStale, screen } from './screen';
 import { clearUpdateList, stepNodes } from './updateList';
 
 let running: Scene | null = null;
@@ -16,6 +17,7 @@ export const director = {
     const old = running;
     if (old === scene) return;
     running = scene;
+    markStale();
     if (old) {
       old.onExit();
       old.cleanup();
@@ -33,21 +35,26 @@ export const director = {
     return view.getVisibleSize();
   },
 
-  /** Steps one frame of `dt` seconds and draws it. */
+  /** Steps one frame of `dt` seconds and draws it, when anything on screen changed. */
   step(dt: number): void {
     frameCounter.current++;
     stepNodes(dt);
-    renderer?.render(running, overlay);
+    if (renderer && screen.stale) {
+      screen.stale = false;
+      renderer.render(running, overlay);
+    }
   },
 
   /** @internal Sets what frames are drawn with. */
   setRenderer(next: CanvasRenderer | null): void {
     renderer = next;
+    markStale();
   },
 
   /** @internal Sets a node drawn over every scene (the frame-rate display). */
   setOverlay(node: Node | null): void {
     overlay = node;
+    markStale();
   },
 
   /** @internal Drops the running scene and every pending action and timer. */

@@ -1,6 +1,7 @@
 import { director } from '../core/director';
 import { listenToPointers } from '../input/pointerInput';
 import { config, configure, type ProjectConfig } from '../platform/config';
+import { markStale } from '../core/screen';
 import { log } from '../platform/log';
 import { CanvasRenderer } from '../render/CanvasRenderer';
 import { CanvasFitter } from '../view/CanvasFitter';
@@ -35,6 +36,8 @@ export const game = {
     director.setRenderer(renderer);
     view.attachHost(fitter);
     listenToPointers(canvas);
+    // A browser may drop a hidden page's canvas pixels; draw the scene again when it returns.
+    canvas.addEventListener('contextrestored', markStale);
     const fps = config.showFPS ? new FpsDisplay() : null;
     director.setOverlay(fps?.label ?? null);
 

@@ -1,6 +1,7 @@
 import type { SpriteFrame } from '../assets/SpriteFrame';
 import { Matrix } from '../core/Matrix';
 import type { Node } from '../core/Node';
+import { markStale } from '../core/screen';
 import type { Context2D } from './Context2D';
 
 /**
@@ -23,6 +24,16 @@ export class CanvasRenderer {
 
   /** Sets the surface's backing-store size and the visible design area it shows. */
   setSurface(pixelWidth: number, pixelHeight: number, visibleWidth: number, visibleHeight: number) {
+    if (
+      pixelWidth === this.pixelWidth &&
+      pixelHeight === this.pixelHeight &&
+      visibleWidth === this.visibleWidth &&
+      visibleHeight === this.visibleHeight
+    ) {
+      return;
+    }
+    // A resized canvas is blank, and the view shows another area: draw again.
+    markStale();
     this.pixelWidth = pixelWidth;
     this.pixelHeight = pixelHeight;
     this.visibleWidth = visibleWidth;
@@ -40,18 +51,54 @@ export class CanvasRenderer {
     if (overlay) this.visit(overlay, this.root);
   }
 
-  /** Draws a node's subtree: negative z-orders under the node, the rest over it. */
+  /**
+   * Draws a node's subtree: negative z-orders under the node, the rest over it. A childless
+   * child whose box lies wholly outside the visible area is skipped before its transform is
+   * even built, from its cached box in this node's coordinates, so the past pillars and sticks
+   * of a long game cost a few comparisons a frame.
+   */
   private visit(node: Node, parentWorld: Matrix): void {
     if (!node.visible) return;
     const world = node._world.setProduct(parentWorld, node._localMatrix());
-    node._sortChildren();
     const children = node.children;
+    if (children.length === 0) {
+      node.draw(this);
+      return;
+    }
+    node._sortChildren();
+    // The visible area in this node's coordinates: the inverse transform of its four corners.
+    let left = -Infinity;
+    let right = Infinity;
+    let bottom = -Infinity;
+    let top = Infinity;
+    const det = world.a * world.d - world.b * world.c;
+    if (det !== 0) {
+      const ia = world.d / det;
+      const ib = -world.b / det;
+      const ic = -world.c / det;
+      const id = world.a / det;
+      const itx = -(ia * world.tx + ic * world.ty);
+      const ity = -(ib * world.tx + id * world.ty);
+      const ax = ia * this.visibleWidth;
+      const bx = ib * this.visibleWidth;
+      const cy = ic * this.visibleHeight;
+      const dy = id * this.visibleHeight;
+      left = itx + Math.min(0, ax) + Math.min(0, cy);
+      right = itx + Math.max(0, ax) + Math.max(0, cy);
+      bottom = ity + Math.min(0, bx) + Math.min(0, dy);
+      top = ity + Math.max(0, bx) + Math.max(0, dy);
+    }
     let i = 0;
-    for (; i < children.length && (children[i] as Node).zOrder < 0; i++) {
-      this.visit(children[i] as Node, world);
+    for (; i < children.length; i++) {
+      const child = children[i] as Node;
+      if (child.zOrder >= 0) break;
+      if (!isOutside(child, left, right, bottom, top)) this.visit(child, world);
     }
     node.draw(this);
-    for (; i < children.length; i++) this.visit(children[i] as Node, world);
+    for (; i < children.length; i++) {
+      const child = children[i] as Node;
+      if (!isOutside(child, left, right, bottom, top)) this.visit(child, world);
+    }
   }
 
   /** Draws a sprite frame into the node's box. */
@@ -117,4 +164,11 @@ export class CanvasRenderer {
       this.pixelHeight - this.ky * m.ty,
     );
   }
+}
+
+/** Whether a childless node's box lies wholly outside the given area of its parent. */
+function isOutside(node: Node, left: number, right: number, bottom: number, top: number): boolean {
+  if (node.children.length > 0) return false;
+  node._localMatrix();
+  return node._right < left || node._left > right || node._top < bottom || node._bottom > top;
 }

@@ -20,13 +20,20 @@ export class RecordingContext implements Context2D {
   /** Whether to record; off, it draws nothing at all. */
   recording = true;
   readonly calls: DrawCall[] = [];
+  /** How many times the surface was cleared: one for each frame drawn. */
+  clears = 0;
   private transform: number[] = [1, 0, 0, 1, 0, 0];
 
   setTransform(...args: unknown[]): void {
     if (this.recording) this.transform = (args as number[]).slice(0, 6);
   }
 
-  clearRect(): void {}
+  /** Clearing wipes the surface, so the record starts again: it holds what the screen shows. */
+  clearRect(): void {
+    if (!this.recording) return;
+    this.calls.length = 0;
+    this.clears++;
+  }
 
   fillRect(x: number, y: number, w: number, h: number): void {
     this.record('rect', String(this.fillStyle), [x, y, w, h]);

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ColorLayer, Label, Layer, MoveBy, Node, Scene, Sprite, director } from '../../engine';
-import { addFakeTexture, lastFrameDraws, resetEngine, runFrames } from '../../engine/testing';
+import {
+  addFakeTexture,
+  framesDrawn,
+  lastFrameDraws,
+  resetEngine,
+  runFrames,
+} from '../../engine/testing';
 
 /** Applies a recorded canvas transform to a point. */
 function apply(t: readonly number[], x: number, y: number): [number, number] {
@@ -96,6 +102,57 @@ describe('scene graph', () => {
     layer.x = -100;
     runFrames(1);
     expect(picturesDrawn()).toEqual(['res/a.png', 'res/b.png']);
+  });
+
+  it.each([
+    // A 20-long picture turned about the middle of its bottom edge, just left of the view.
+    { rotation: 90, layerScale: 1, drawn: true },
+    { rotation: -90, layerScale: 1, drawn: false },
+    // In a layer scaled down by half the same place lies further left, but still reaches in.
+    { rotation: 90, layerScale: 0.5, drawn: true },
+  ])('culls by the box as turned and scaled: $rotation° in a layer at $layerScale', (c) => {
+    const scene = new Scene();
+    const layer = new Layer();
+    layer.setScale(c.layerScale);
+    scene.addChild(layer);
+    const stick = new Sprite('res/a.png');
+    stick.setAnchorPoint(0.5, 0);
+    stick.setPosition(-4, 500);
+    stick.rotation = c.rotation;
+    layer.addChild(stick);
+    director.runScene(scene);
+    runFrames(1);
+    expect(picturesDrawn()).toEqual(c.drawn ? ['res/a.png'] : []);
+  });
+
+  it('draws a frame only when something on screen changed', () => {
+    const scene = new Scene();
+    const sprite = new Sprite('res/a.png');
+    sprite.setPosition(320, 500);
+    scene.addChild(sprite);
+    director.runScene(scene);
+    runFrames(3);
+    expect(framesDrawn()).toBe(1);
+    expect(picturesDrawn()).toEqual(['res/a.png']);
+
+    const changes: [string, () => void][] = [
+      ['a move', () => sprite.setPosition(330, 500)],
+      ['a turn', () => (sprite.rotation = 10)],
+      ['hiding', () => sprite.setVisible(false)],
+      ['a new child', () => scene.addChild(new Sprite('res/b.png'))],
+      ['a label text', () => scene.addChild(new Label('7', 'Arial', 20))],
+    ];
+    for (const [what, change] of changes) {
+      const before = framesDrawn();
+      change();
+      runFrames(2);
+      expect(framesDrawn(), what).toBe(before + 1);
+    }
+    // Setting what already stands changes nothing on screen.
+    const before = framesDrawn();
+    sprite.setVisible(false);
+    runFrames(2);
+    expect(framesDrawn()).toBe(before);
   });
 
   it('colour layers fill their box with their colour and honour a centre anchor', () => {
