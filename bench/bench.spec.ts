@@ -40,7 +40,12 @@ function serve(): Server {
     if (!file.startsWith(dist) && !file.endsWith('floor.html'))
       return void res.writeHead(403).end();
     if (!existsSync(file) || statSync(file).isDirectory()) return void res.writeHead(404).end();
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    // Cross-origin isolation gives performance.now() its fine resolution for frame timings.
+    res.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-embedder-policy': 'require-corp',
+    });
     res.end(readFileSync(file));
   }).listen(port, '127.0.0.1');
 }
@@ -192,7 +197,7 @@ async function startGame(page: Page, cdp: CDPSession): Promise<void> {
   await step(page, 40);
 }
 
-async function openFloor(browser: Browser, play: boolean): Promise<Page> {
+async function openFloor(browser: Browser, mode: 'start' | 'play'): Promise<Page> {
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor,
@@ -202,10 +207,9 @@ async function openFloor(browser: Browser, play: boolean): Promise<Page> {
   const page = await context.newPage();
   await page.addInitScript(virtualFrames);
   await page.goto(`${origin}/floor.html`);
-  await page.waitForFunction(() => document.querySelectorAll('img').length >= 0);
   await page.evaluate(
-    (p) => ((window as unknown as { __floor: { play: boolean } }).__floor.play = p),
-    play,
+    (m) => ((window as unknown as { __floor: { mode: string } }).__floor.mode = m),
+    mode,
   );
   for (let i = 0; i < 100; i++) {
     await step(page, 1);
@@ -226,6 +230,11 @@ function quantile(values: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 }
 
+/** Mean of the values: per-frame script times sit near the timer's 5 µs grain, which averages out. */
+function mean(values: number[]): number {
+  return values.reduce((sum, v) => sum + v, 0) / values.length;
+}
+
 const ms = (v: number): string => `${v.toFixed(3)} ms`;
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (a: number, b: number): string => `${(a / b).toFixed(2)}x`;
@@ -241,6 +250,20 @@ test('benchmark', async ({ browser }) => {
   const server = serve();
   const rows: string[][] = [];
   const row = (...cells: string[]): void => void rows.push(cells);
+  /** A frame-cost row: median / p95 / mean of the game against the floor, judged on the mean. */
+  const frameRow = (what: string, g: number[], f: number[], budget: number): void => {
+    const cost = (v: number[]): string =>
+      `${ms(quantile(v, 0.5))} / ${ms(quantile(v, 0.95))} / ${ms(mean(v))}`;
+    const gm = mean(g);
+    const fm = mean(f);
+    row(
+      'frame',
+      `${what}: median / p95 / mean`,
+      `${cost(g)} vs floor ${cost(f)}`,
+      `within ${budget}x`,
+      `${ratio(gm, fm)} ${gm <= budget * fm ? 'met' : 'MISSED'}`,
+    );
+  };
   try {
     // Weight.
     const files = walk(dist);
@@ -315,8 +338,8 @@ test('benchmark', async ({ browser }) => {
 
     // Frame cost, interleaved game / floor blocks, at normal speed and under 4x throttling.
     const game = await openGame(browser);
-    const floorStart = await openFloor(browser, false);
-    const floorPlay = await openFloor(browser, true);
+    const floorStart = await openFloor(browser, 'start');
+    const floorPlay = await openFloor(browser, 'play');
     const cdpFloorStart = await floorStart.context().newCDPSession(floorStart);
     const cdpFloorPlay = await floorPlay.context().newCDPSession(floorPlay);
     for (const throttle of [1, 4]) {
@@ -331,23 +354,14 @@ test('benchmark', async ({ browser }) => {
           g.push(...(await step(game.page, 150, readback)));
           f.push(...(await step(floorStart, 150, readback)));
         }
-        const budget = readback ? 1.1 : 1.5;
-        const gm = quantile(g, 0.5);
-        const fm = quantile(f, 0.5);
-        row(
-          'frame',
-          `start scene, ${kind}${label}: median / p95`,
-          `${ms(gm)} / ${ms(quantile(g, 0.95))} vs floor ${ms(fm)} / ${ms(quantile(f, 0.95))}`,
-          `within ${budget}x`,
-          `${ratio(gm, fm)} ${gm <= budget * fm ? 'met' : 'MISSED'}`,
-        );
+        frameRow(`start scene, ${kind}${label}`, g, f, readback ? 1.1 : 1.5);
       }
     }
     for (const cdp of [game.cdp, cdpFloorStart, cdpFloorPlay])
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     await startGame(game.page, game.cdp);
-    const firstStep = await playStep(game.page, game.cdp, 0, true);
+    const firstStep = await playStep(game.page, game.cdp, 0);
     for (const throttle of [1, 4]) {
       for (const cdp of [game.cdp, cdpFloorPlay])
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -360,16 +374,7 @@ test('benchmark', async ({ browser }) => {
           g.push(...(await playStep(game.page, game.cdp, 1 + block, readback)).slice(0, 120));
           f.push(...(await step(floorPlay, 120, readback)));
         }
-        const budget = readback ? 1.1 : 1.5;
-        const gm = quantile(g, 0.5);
-        const fm = quantile(f, 0.5);
-        row(
-          'frame',
-          `game in play, ${kind}${label}: median / p95`,
-          `${ms(gm)} / ${ms(quantile(g, 0.95))} vs floor ${ms(fm)} / ${ms(quantile(f, 0.95))}`,
-          `within ${budget}x`,
-          `${ratio(gm, fm)} ${gm <= budget * fm ? 'met' : 'MISSED'}`,
-        );
+        frameRow(`game in play, ${kind}${label}`, g, f, readback ? 1.1 : 1.5);
       }
     }
     for (const cdp of [game.cdp, cdpFloorPlay])
@@ -384,11 +389,11 @@ test('benchmark', async ({ browser }) => {
       early.push(...firstStep);
       late.push(...(await playStep(game.page, game.cdp, stepIndex++, false)));
     }
-    const e = quantile(early, 0.5);
-    const l = quantile(late, 0.5);
+    const e = mean(early);
+    const l = mean(late);
     row(
       'growth',
-      'frame cost at step 1 vs step 300 (median)',
+      'script time a frame at step 1 vs step 300 (mean)',
       `${ms(e)} vs ${ms(l)}`,
       'within 1.05x',
       `${ratio(l, e)} ${l <= 1.05 * e ? 'met' : 'MISSED'}`,
