@@ -225,6 +225,32 @@ async function openFloor(browser: Browser, mode: 'start' | 'play'): Promise<Page
   return page;
 }
 
+/**
+ * The heap's objects, from a heap snapshot: every node's own size but V8's compiled code,
+ * which grows as the JIT warms up and is not the page's data.
+ */
+async function objectHeap(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }): void => void chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = types.indexOf('code');
+  let total = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + typeAt] !== code) total += snapshot.nodes[i + sizeAt] ?? 0;
+  }
+  return total;
+}
+
 function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
@@ -411,11 +437,11 @@ test('benchmark', async ({ browser }) => {
       await tap(mem.page, mem.cdp, restart.x, restart.y);
       await step(mem.page, 40);
     };
-    const heap = async (): Promise<number> => {
+    const heap = async (): Promise<{ used: number; objects: number }> => {
       await mem.cdp.send('HeapProfiler.collectGarbage');
       await mem.cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = (await mem.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-      return usedSize;
+      return { used: usedSize, objects: await objectHeap(mem.cdp) };
     };
     await loseAndRestart();
     const after1 = await heap();
@@ -424,9 +450,16 @@ test('benchmark', async ({ browser }) => {
     row(
       'memory',
       'JS heap after GC, after 1 / 100 restarts',
-      `${kb(after1)} / ${kb(after100)}`,
+      `${kb(after1.used)} / ${kb(after100.used)}`,
+      '',
+      ratio(after100.used, after1.used),
+    );
+    row(
+      'memory',
+      'the same without compiled code (the JIT warming up)',
+      `${kb(after1.objects)} / ${kb(after100.objects)}`,
       'within 1.1x',
-      `${ratio(after100, after1)} ${after100 <= 1.1 * after1 ? 'met' : 'MISSED'}`,
+      `${ratio(after100.objects, after1.objects)} ${after100.objects <= 1.1 * after1.objects ? 'met' : 'MISSED'}`,
     );
   } finally {
     server.close();

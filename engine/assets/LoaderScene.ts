@@ -6,6 +6,11 @@ import { log } from '../platform/log';
 import { browserFetchers, LoadError, loadAll, type Fetchers } from './loader';
 
 const BAR_WIDTH = 400;
+/**
+ * Seconds before the loading scene shows: a load quicker than this goes straight to the game
+ * with no flash of a loading screen, and draws nothing meanwhile.
+ */
+export const SHOW_AFTER = 0.25;
 const BAR_HEIGHT = 12;
 
 /** The loading scene: a progress bar and percentage while files load, or what failed. */
@@ -25,7 +30,15 @@ export class LoaderScene extends Scene {
     this.status = new Label('Loading 0%', 'Arial', 28);
     this.status.setPosition(width / 2, height / 2 + 50);
     this.addChild(this.status);
+    for (const child of this.children) child.setVisible(false);
+    this.schedule(this.reveal, SHOW_AFTER);
   }
+
+  /** Shows the bar and the text. */
+  private readonly reveal = (): void => {
+    this.unschedule(this.reveal);
+    for (const child of this.children) child.setVisible(true);
+  };
 
   /** Shows the share of files loaded, 0..1. */
   showProgress(share: number): void {
@@ -37,6 +50,7 @@ export class LoaderScene extends Scene {
   showFailure(path: string): void {
     this.status.setColor(255, 90, 90);
     this.status.setString(`Failed to load ${path}`);
+    this.reveal();
   }
 
   /**

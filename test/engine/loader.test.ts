@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LoaderScene, director, type Texture } from '../../engine';
+import { SHOW_AFTER } from '../../engine/assets/LoaderScene';
 import type { Fetchers } from '../../engine/assets/loader';
 import { textCache } from '../../engine/assets/textCache';
 import { textureCache } from '../../engine/assets/textureCache';
@@ -44,6 +45,9 @@ describe('loading scene', () => {
     );
     expect(director.getRunningScene()).toBe(scene);
     expect(asked).toEqual(['res/a.png', 'res/a.plist', 'res/b.jpg']);
+    // A quick load shows nothing; a slower one shows the bar and its percentage.
+    runFrames(Math.floor(SHOW_AFTER * 60));
+    expect(lastFrameDraws()).toEqual([]);
     expect(textsDrawn()).toEqual(['Loading 0%']);
     settle();
     await flush();
@@ -59,6 +63,7 @@ describe('loading scene', () => {
     settle();
     await flush();
     expect(completed).toBe(0);
+    // A failure shows at once, however quick.
     expect(textsDrawn()).toEqual(['Failed to load res/missing.png']);
   });
 
