@@ -17,6 +17,10 @@ export class CanvasRenderer {
   private pixelHeight = 0;
   private visibleWidth = 0;
   private visibleHeight = 0;
+  /** Whether this frame has cleared the surface yet: the first drawing call of a frame does. */
+  private framed = false;
+  /** Whether the surface holds a picture (a resized canvas is blank). */
+  private painted = false;
   private readonly root = new Matrix();
   private readonly scratch = new Matrix();
 
@@ -33,6 +37,7 @@ export class CanvasRenderer {
       return;
     }
     // A resized canvas is blank, and the view shows another area: draw again.
+    this.painted = false;
     markStale();
     this.pixelWidth = pixelWidth;
     this.pixelHeight = pixelHeight;
@@ -42,13 +47,25 @@ export class CanvasRenderer {
     this.ky = visibleHeight > 0 ? pixelHeight / visibleHeight : 1;
   }
 
-  /** Clears the surface and draws the scene, then the overlay (if any) over it. */
+  /**
+   * Draws the scene, then the overlay (if any) over it. The surface is cleared by the frame's
+   * first drawing call, so a frame that draws nothing on a blank canvas leaves it untouched
+   * (no canvas work at all while the loading scene still hides).
+   */
   render(scene: Node | null, overlay: Node | null = null): void {
-    const ctx = this.ctx;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, this.pixelWidth, this.pixelHeight);
+    this.framed = false;
     if (scene) this.visit(scene, this.root);
     if (overlay) this.visit(overlay, this.root);
+    if (!this.framed && this.painted) this.begin();
+    this.painted = this.framed;
+  }
+
+  /** Starts the frame's picture: clears the surface, once a frame. */
+  private begin(): void {
+    if (this.framed) return;
+    this.framed = true;
+    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.ctx.clearRect(0, 0, this.pixelWidth, this.pixelHeight);
   }
 
   /**
@@ -104,6 +121,7 @@ export class CanvasRenderer {
   /** Draws a sprite frame into the node's box. */
   drawFrame(node: Node, frame: SpriteFrame): void {
     if (!this.isOnScreen(node)) return;
+    this.begin();
     this.applyTransform(node._world, frame.placement);
     const w = frame.atlasWidth;
     const h = frame.atlasHeight;
@@ -113,6 +131,7 @@ export class CanvasRenderer {
   /** Fills the node's box with a colour. */
   fillBox(node: Node, fill: string): void {
     if (!this.isOnScreen(node)) return;
+    this.begin();
     this.applyTransform(node._world, null);
     this.ctx.fillStyle = fill;
     this.ctx.fillRect(0, 0, node.width, node.height);
@@ -121,6 +140,7 @@ export class CanvasRenderer {
   /** Draws one line of text centred in the node's box. */
   drawText(node: Node, text: string, font: string, fill: string): void {
     if (!this.isOnScreen(node)) return;
+    this.begin();
     const flip = this.scratch.identity();
     flip.d = -1;
     flip.ty = node.height;

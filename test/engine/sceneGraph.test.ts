@@ -125,6 +125,23 @@ describe('scene graph', () => {
     expect(picturesDrawn()).toEqual(c.drawn ? ['res/a.png'] : []);
   });
 
+  it('leaves a blank canvas untouched while the scene draws nothing, and wipes it once after', () => {
+    const scene = new Scene();
+    const sprite = new Sprite('res/a.png');
+    sprite.setPosition(320, 500);
+    sprite.setVisible(false);
+    scene.addChild(sprite);
+    director.runScene(scene);
+    runFrames(3);
+    expect(framesDrawn()).toBe(0);
+    sprite.setVisible(true);
+    runFrames(1);
+    sprite.setVisible(false);
+    runFrames(3);
+    expect(framesDrawn()).toBe(2);
+    expect(lastFrameDraws()).toEqual([]);
+  });
+
   it('draws a frame only when something on screen changed', () => {
     const scene = new Scene();
     const sprite = new Sprite('res/a.png');
