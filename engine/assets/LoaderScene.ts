@@ -15,42 +15,57 @@ const BAR_HEIGHT = 12;
 
 /** The loading scene: a progress bar and percentage while files load, or what failed. */
 export class LoaderScene extends Scene {
-  private readonly bar: ColorLayer;
-  private readonly status: Label;
+  private share = 0;
+  private failed: string | null = null;
+  /** The bar and its text, made only once the scene shows (measuring text costs at start). */
+  private shown: { bar: ColorLayer; status: Label } | null = null;
 
   constructor() {
     super();
+    this.schedule(this.reveal, SHOW_AFTER);
+  }
+
+  /** Makes the bar and the text, showing the progress so far. */
+  private readonly reveal = (): void => {
+    this.unschedule(this.reveal);
+    if (this.shown) return;
     const { width, height } = this;
     const track = new ColorLayer(60, 60, 60, 255, BAR_WIDTH, BAR_HEIGHT);
     track.setPosition((width - BAR_WIDTH) / 2, height / 2 - BAR_HEIGHT / 2);
     this.addChild(track);
-    this.bar = new ColorLayer(255, 255, 255, 255, 0, BAR_HEIGHT);
-    this.bar.setPosition(track.x, track.y);
-    this.addChild(this.bar);
-    this.status = new Label('Loading 0%', 'Arial', 28);
-    this.status.setPosition(width / 2, height / 2 + 50);
-    this.addChild(this.status);
-    for (const child of this.children) child.setVisible(false);
-    this.schedule(this.reveal, SHOW_AFTER);
-  }
-
-  /** Shows the bar and the text. */
-  private readonly reveal = (): void => {
-    this.unschedule(this.reveal);
-    for (const child of this.children) child.setVisible(true);
+    const bar = new ColorLayer(255, 255, 255, 255, 0, BAR_HEIGHT);
+    bar.setPosition(track.x, track.y);
+    this.addChild(bar);
+    const status = new Label('', 'Arial', 28);
+    status.setPosition(width / 2, height / 2 + 50);
+    this.addChild(status);
+    this.shown = { bar, status };
+    this.update();
   };
+
+  private update(): void {
+    if (!this.shown) return;
+    const { bar, status } = this.shown;
+    bar.setContentSize(BAR_WIDTH * this.share, BAR_HEIGHT);
+    if (this.failed === null) {
+      status.setString(`Loading ${Math.floor(this.share * 100)}%`);
+    } else {
+      status.setColor(255, 90, 90);
+      status.setString(`Failed to load ${this.failed}`);
+    }
+  }
 
   /** Shows the share of files loaded, 0..1. */
   showProgress(share: number): void {
-    this.bar.setContentSize(BAR_WIDTH * share, BAR_HEIGHT);
-    this.status.setString(`Loading ${Math.floor(share * 100)}%`);
+    this.share = share;
+    this.update();
   }
 
-  /** Shows which file failed; loading stops there. */
+  /** Shows which file failed, at once; loading stops there. */
   showFailure(path: string): void {
-    this.status.setColor(255, 90, 90);
-    this.status.setString(`Failed to load ${path}`);
+    this.failed = path;
     this.reveal();
+    this.update();
   }
 
   /**

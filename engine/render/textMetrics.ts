@@ -15,6 +15,8 @@ function context(): CanvasRenderingContext2D | null {
 
 /** The width in pixels of `text` drawn in `font` (a CSS font of `fontSize` pixels). */
 export function measureTextWidth(text: string, font: string, fontSize: number): number {
+  // Nothing to measure: spares the font's first set-up, which is slow, on an empty label.
+  if (text === '') return 0;
   const ctx = context();
   if (ctx) {
     ctx.font = font;
