@@ -1,3 +1,4 @@
+import { readPlist } from './plist';
 import { textCache } from './textCache';
 import type { Texture } from './Texture';
 import { textureCache } from './textureCache';
@@ -20,6 +21,7 @@ export class LoadError extends Error {
 
 /** Files read as text: property lists and other text formats; everything else is a picture. */
 const TEXT_FILE = /\.(plist|xml|json|txt)$/i;
+const PLIST_FILE = /\.plist$/i;
 
 /** Fetches a picture with an image element. */
 function browserPicture(path: string): Promise<Texture> {
@@ -60,8 +62,15 @@ export async function loadAll(
   await Promise.all(
     pending.map(async (path) => {
       try {
-        if (TEXT_FILE.test(path)) textCache.add(path, await fetchers.text(path));
-        else textureCache.add(await fetchers.picture(path));
+        if (TEXT_FILE.test(path)) {
+          const text = await fetchers.text(path);
+          // Read a sprite sheet while the pictures still load, not when the game first needs it;
+          // a malformed one fails here, named on the loading scene.
+          if (PLIST_FILE.test(path)) readPlist(text);
+          textCache.add(path, text);
+        } else {
+          textureCache.add(await fetchers.picture(path));
+        }
       } catch (error) {
         throw new LoadError(path, { cause: error });
       }

@@ -63,3 +63,15 @@ function readValue(el: Element): PlistValue {
       throw new Error(`unknown property-list element <${el.nodeName}>`);
   }
 }
+
+const parsed = new Map<string, PlistValue>();
+
+/** `parsePlist`, remembered by text: the loader reads a sheet as it arrives, the game later. */
+export function readPlist(xml: string): PlistValue {
+  let value = parsed.get(xml);
+  if (value === undefined) {
+    value = parsePlist(xml);
+    parsed.set(xml, value);
+  }
+  return value;
+}

@@ -1,4 +1,4 @@
-import { parsePlist, type PlistDict, type PlistValue } from './plist';
+import { readPlist, type PlistDict, type PlistValue } from './plist';
 import { SpriteFrame } from './SpriteFrame';
 import type { Texture } from './Texture';
 
@@ -18,7 +18,7 @@ function numbers(value: PlistValue | undefined, count: number, what: string): nu
  * Rotated frames are stored a quarter turn clockwise in the atlas.
  */
 export function readSpriteSheet(plistText: string, texture: Texture): Map<string, SpriteFrame> {
-  const root = parsePlist(plistText);
+  const root = readPlist(plistText);
   if (!isDict(root) || !isDict(root['frames'])) throw new Error('no "frames" dictionary');
   const meta = root['metadata'];
   const format = isDict(meta) ? meta['format'] : undefined;

@@ -18,7 +18,11 @@ function fakeFetchers(fail: string[] = []) {
   const fetchers: Fetchers = {
     picture: (path) =>
       answer<Texture>(path, { path, source: {} as CanvasImageSource, width: 4, height: 4 }),
-    text: (path) => answer(path, `<plist/>`),
+    text: (path) =>
+      answer(
+        path,
+        path.includes('broken') ? '<plist><dict>' : '<plist version="1.0"><dict/></plist>',
+      ),
   };
   return { fetchers, asked, settle: () => pending.splice(0).forEach((go) => go()) };
 }
@@ -65,6 +69,16 @@ describe('loading scene', () => {
     expect(completed).toBe(0);
     // A failure shows at once, however quick.
     expect(textsDrawn()).toEqual(['Failed to load res/missing.png']);
+  });
+
+  it('names a sprite sheet that is not a well-formed property list', async () => {
+    const { fetchers, settle } = fakeFetchers();
+    let completed = 0;
+    LoaderScene.preload(['res/a.png', 'res/broken.plist'], () => completed++, fetchers);
+    settle();
+    await flush();
+    expect(completed).toBe(0);
+    expect(textsDrawn()).toEqual(['Failed to load res/broken.plist']);
   });
 
   it('completes at once with nothing left to load', async () => {
