@@ -291,33 +291,42 @@ test('benchmark', async ({ browser }) => {
     );
   };
   try {
-    // Weight.
+    // Weight: the script and style sheet stand inside index.html, or beside it as files.
     const files = walk(dist);
-    const size = (filter: (f: string) => boolean, gz: boolean): number =>
-      files
-        .filter(filter)
-        .reduce((sum, f) => sum + (gz ? gzipSync(readFileSync(f)).length : statSync(f).size), 0);
-    const isJs = (f: string): boolean => f.endsWith('.js');
-    const isCss = (f: string): boolean => f.endsWith('.css');
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const inline = (tag: string): string[] =>
+      [...html.matchAll(new RegExp(`<${tag}[^>]*>([\\s\\S]*?)</${tag}>`, 'g'))].map(
+        (m) => m[1] ?? '',
+      );
+    const texts = (ext: string, tag: string): Buffer[] => [
+      ...files.filter((f) => f.endsWith(ext)).map((f) => readFileSync(f)),
+      ...inline(tag).map((text) => Buffer.from(text)),
+    ];
+    const raw = (parts: Buffer[]): number => parts.reduce((sum, b) => sum + b.length, 0);
+    const gz = (parts: Buffer[]): number => gzipSync(Buffer.concat(parts)).length;
+    const size = (filter: (f: string) => boolean): number =>
+      files.filter(filter).reduce((sum, f) => sum + statSync(f).size, 0);
     const isArt = (f: string): boolean => f.includes(`${join(dist, 'res')}`);
-    const jsGz = size(isJs, true);
-    const page = size(() => true, false);
+    const js = texts('.js', 'script');
+    const css = texts('.css', 'style');
+    const jsGz = gz(js);
+    const page = size(() => true);
     row(
       'weight',
       'JS (minified / gzip)',
-      `${kb(size(isJs, false))} / ${kb(jsGz)}`,
+      `${kb(raw(js))} / ${kb(jsGz)}`,
       'gzip < 20 KB',
       jsGz < 20 * 1024 ? 'met' : 'MISSED',
     );
+    row('weight', 'CSS (minified / gzip)', `${kb(raw(css))} / ${kb(gz(css))}`, '', '');
+    row('weight', 'art (res/)', kb(size(isArt)), '', '');
     row(
       'weight',
-      'CSS (minified / gzip)',
-      `${kb(size(isCss, false))} / ${kb(size(isCss, true))}`,
-      '',
-      '',
+      'whole page (index.html with its script, and res/)',
+      kb(page),
+      '< 300 KB',
+      page < 300 * 1024 ? 'met' : 'MISSED',
     );
-    row('weight', 'art (res/)', kb(size(isArt, false)), '', '');
-    row('weight', 'whole page', kb(page), '< 300 KB', page < 300 * 1024 ? 'met' : 'MISSED');
 
     // Start-up: navigation to the first drawn frame of the start scene, against the floor.
     const startup = async (path: string, read: string): Promise<number> => {
@@ -377,7 +386,9 @@ test('benchmark', async ({ browser }) => {
         const g: number[] = [];
         const f: number[] = [];
         for (let block = 0; block < 4; block++) {
+          await game.page.bringToFront();
           g.push(...(await step(game.page, 150, readback)));
+          await floorStart.bringToFront();
           f.push(...(await step(floorStart, 150, readback)));
         }
         frameRow(`start scene, ${kind}${label}`, g, f, readback ? 1.1 : 1.5);
@@ -397,7 +408,9 @@ test('benchmark', async ({ browser }) => {
         const g: number[] = [];
         const f: number[] = [];
         for (let block = 0; block < 4; block++) {
+          await game.page.bringToFront();
           g.push(...(await playStep(game.page, game.cdp, 1 + block, readback)).slice(0, 120));
+          await floorPlay.bringToFront();
           f.push(...(await step(floorPlay, 120, readback)));
         }
         frameRow(`game in play, ${kind}${label}`, g, f, readback ? 1.1 : 1.5);
@@ -406,13 +419,13 @@ test('benchmark', async ({ browser }) => {
     for (const cdp of [game.cdp, cdpFloorPlay])
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    // Growth: the same step's frames at step 1 and at step 300 of one game.
+    // Growth: the frames of step 1 against those of steps 300 to 303 of the same game.
     let stepIndex = 9;
     while (stepIndex < 299) await playStep(game.page, game.cdp, stepIndex++);
-    const early: number[] = [];
+    await game.page.bringToFront();
+    const early = firstStep;
     const late: number[] = [];
     for (let round = 0; round < 4; round++) {
-      early.push(...firstStep);
       late.push(...(await playStep(game.page, game.cdp, stepIndex++, false)));
     }
     const e = mean(early);
