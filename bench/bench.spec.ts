@@ -165,7 +165,8 @@ async function playStep(
   return times;
 }
 
-async function openGame(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+/** A page in a phone-sized touch context whose frames the benchmark steps. */
+async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor,
@@ -174,6 +175,12 @@ async function openGame(browser: Browser): Promise<{ page: Page; cdp: CDPSession
   });
   const page = await context.newPage();
   await page.addInitScript(virtualFrames);
+  return page;
+}
+
+async function openGame(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await phonePage(browser);
+  const context = page.context();
   await page.goto(`${origin}/`);
   const cdp = await context.newCDPSession(page);
   // Load: let frames run until the start scene has drawn its background.
@@ -198,14 +205,7 @@ async function startGame(page: Page, cdp: CDPSession): Promise<void> {
 }
 
 async function openFloor(browser: Browser, mode: 'start' | 'play'): Promise<Page> {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor,
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript(virtualFrames);
+  const page = await phonePage(browser);
   await page.goto(`${origin}/floor.html`);
   await page.evaluate(
     (m) => ((window as unknown as { __floor: { mode: string } }).__floor.mode = m),
@@ -330,19 +330,12 @@ test('benchmark', async ({ browser }) => {
 
     // Start-up: navigation to the first drawn frame of the start scene, against the floor.
     const startup = async (path: string, read: string): Promise<number> => {
-      const context = await browser.newContext({
-        viewport,
-        deviceScaleFactor,
-        hasTouch: true,
-        isMobile: true,
-      });
-      const p = await context.newPage();
-      await p.addInitScript(virtualFrames);
+      const p = await phonePage(browser);
       await p.addInitScript(() => (window as unknown as { __bench: Bench }).__bench.free());
       await p.goto(`${origin}${path}`);
       const at = await p.waitForFunction(read, undefined, { timeout: 20_000 });
       const value = (await at.jsonValue()) as number;
-      await context.close();
+      await p.context().close();
       return value;
     };
     const gameStarts: number[] = [];
