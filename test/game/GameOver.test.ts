@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ColorLayer, director, Label, Menu, Scene, Sprite, storage, type Node } from '../../engine';
+import { ColorLayer, director, Label, Menu, Sprite, storage, type Node } from '../../engine';
 import { runFrames, touch } from '../../engine/testing';
 import { GameOver } from '../../src/GameOver';
 import { GameView } from '../../src/GameView';
 import { GameViewBackground } from '../../src/GameViewBackground';
 import { state } from '../../src/playState';
 import { res } from '../../src/resource';
-import { setUpGame } from './helpers';
+import { playScene, setUpGame } from './helpers';
 
 type Hooks = Record<'ph_submitScore' | 'ph_share' | 'clickMore', ReturnType<typeof vi.fn>>;
 const hookNames = ['ph_submitScore', 'ph_share', 'clickMore'] as const;
@@ -20,12 +20,7 @@ function installHooks(): Hooks {
 /** Plays a game in a restart-built scene and loses it on the first stick (length 0). */
 function lostGame(): { view: GameView; over: GameOver } {
   vi.spyOn(Math, 'random').mockReturnValue(0.4);
-  const scene = new Scene();
-  const background = new GameViewBackground();
-  scene.addChild(background, -1, 0);
-  const view = new GameView();
-  scene.addChild(view, -1, 0);
-  director.runScene(scene);
+  const { background, view } = playScene();
   background.scoreBg();
   view.startGame();
   runFrames(16);

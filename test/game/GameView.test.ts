@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, Scene, storage, type Node, type Sprite } from '../../engine';
+import { storage, type Node, type Sprite } from '../../engine';
 import { runFrames, touch } from '../../engine/testing';
 import { GameOver } from '../../src/GameOver';
 import { GameView } from '../../src/GameView';
 import { GameViewBackground } from '../../src/GameViewBackground';
 import { state } from '../../src/playState';
-import { setUpGame } from './helpers';
+import { playScene, setUpGame } from './helpers';
 
 const FRAME = 1 / 60;
 const W = 640;
@@ -23,12 +23,7 @@ function feedRandom(values: number[]): void {
  */
 function startedGame(pillars: [width: number, share: number][] = [[0.5, 0.4]]): GameView {
   feedRandom([0.1, ...pillars.flat()]);
-  const scene = new Scene();
-  const background = new GameViewBackground();
-  scene.addChild(background, -1, 0);
-  const view = new GameView();
-  scene.addChild(view, -1, 0);
-  director.runScene(scene);
+  const { background, view } = playScene();
   background.scoreBg();
   view.startGame();
   return view;
@@ -159,13 +154,8 @@ describe('construction and the start of a game', () => {
   });
 
   it('shows the guide picture from the start until the first touch, armed or not', () => {
-    const scene = new Scene();
     feedRandom([0.1]);
-    const background = new GameViewBackground();
-    scene.addChild(background, -1, 0);
-    const view = new GameView();
-    scene.addChild(view, -1, 0);
-    director.runScene(scene);
+    const { background, view } = playScene();
     background.drawGuidtext();
     view.startGame();
     expect(state.guideTextPic?.visible).toBe(true);

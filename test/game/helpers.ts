@@ -5,7 +5,10 @@
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { director, Scene } from '../../engine';
 import { addFakeTexture, addText, resetEngine } from '../../engine/testing';
+import { GameView } from '../../src/GameView';
+import { GameViewBackground } from '../../src/GameViewBackground';
 import { g_resources } from '../../src/resource';
 
 /** A window size in CSS pixels. */
@@ -52,4 +55,18 @@ export function setUpGame(window: WindowSize = { width: 640, height: 1136 }): vo
       addFakeTexture(path, width, height);
     }
   }
+}
+
+/**
+ * A scene of play as the restart builds it: background layer, then play layer, both at
+ * z-order -1 and tag 0, made the running scene. The game is not started.
+ */
+export function playScene(): { background: GameViewBackground; view: GameView } {
+  const scene = new Scene();
+  const background = new GameViewBackground();
+  scene.addChild(background, -1, 0);
+  const view = new GameView();
+  scene.addChild(view, -1, 0);
+  director.runScene(scene);
+  return { background, view };
 }
