@@ -204,6 +204,16 @@ async function startGame(page: Page, cdp: CDPSession): Promise<void> {
   await step(page, 40);
 }
 
+/** Loses the game at once (a tap leaves a stick of length 0), then taps the restart button. */
+async function loseAndRestart(page: Page, cdp: CDPSession): Promise<void> {
+  const middle = screen(W / 2, H / 2);
+  await tap(page, cdp, middle.x, middle.y);
+  await step(page, 70);
+  const restart = screen(W / 2, H / 2 - 50);
+  await tap(page, cdp, restart.x, restart.y);
+  await step(page, 40);
+}
+
 async function openFloor(browser: Browser, mode: 'start' | 'play'): Promise<Page> {
   const page = await phonePage(browser);
   await page.goto(`${origin}/floor.html`);
@@ -412,20 +422,33 @@ test('benchmark', async ({ browser }) => {
     for (const cdp of [game.cdp, cdpFloorPlay])
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    // Growth: the frames of step 1 against those of steps 300 to 303 of the same game.
+    // Growth: steps 300 to 303 of the long game against its step 1, and, close in time in the
+    // same warmed-up page, against steps 1 to 4 of the next game after a restart.
     let stepIndex = 9;
     while (stepIndex < 299) await playStep(game.page, game.cdp, stepIndex++);
     await game.page.bringToFront();
-    const early = firstStep;
     const late: number[] = [];
     for (let round = 0; round < 4; round++) {
-      late.push(...(await playStep(game.page, game.cdp, stepIndex++, false)));
+      late.push(...(await playStep(game.page, game.cdp, stepIndex++)));
     }
+    await loseAndRestart(game.page, game.cdp);
+    const early: number[] = [];
+    for (let round = 0; round < 4; round++) {
+      early.push(...(await playStep(game.page, game.cdp, round)));
+    }
+    const first = mean(firstStep);
     const e = mean(early);
     const l = mean(late);
     row(
       'growth',
-      'script time a frame at step 1 vs step 300 (mean)',
+      'script time a frame, step 1 vs steps 300-303 of one game (mean)',
+      `${ms(first)} vs ${ms(l)}`,
+      '',
+      ratio(l, first),
+    );
+    row(
+      'growth',
+      'steps 1-4 of the next game, just after, vs steps 300-303 (mean)',
       `${ms(e)} vs ${ms(l)}`,
       'within 1.05x',
       `${ratio(l, e)} ${l <= 1.05 * e ? 'met' : 'MISSED'}`,
@@ -435,23 +458,15 @@ test('benchmark', async ({ browser }) => {
     // Memory: the JS heap after garbage collection after 1 and after 100 restarts.
     const mem = await openGame(browser);
     await startGame(mem.page, mem.cdp);
-    const restart = screen(W / 2, H / 2 - 50);
-    const loseAndRestart = async (): Promise<void> => {
-      const at = screen(W / 2, H / 2);
-      await tap(mem.page, mem.cdp, at.x, at.y);
-      await step(mem.page, 70);
-      await tap(mem.page, mem.cdp, restart.x, restart.y);
-      await step(mem.page, 40);
-    };
     const heap = async (): Promise<{ used: number; objects: number }> => {
       await mem.cdp.send('HeapProfiler.collectGarbage');
       await mem.cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = (await mem.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
       return { used: usedSize, objects: await objectHeap(mem.cdp) };
     };
-    await loseAndRestart();
+    await loseAndRestart(mem.page, mem.cdp);
     const after1 = await heap();
-    for (let i = 1; i < 100; i++) await loseAndRestart();
+    for (let i = 1; i < 100; i++) await loseAndRestart(mem.page, mem.cdp);
     const after100 = await heap();
     row(
       'memory',

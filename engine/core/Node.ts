@@ -46,10 +46,22 @@ export class Node {
 
   /** @internal Transform into the parent's coordinates, rebuilt only when it changed. */
   readonly _local = new Matrix();
-  private _localDirty = true;
+  /** @internal Whether `_local` and the box's extent need rebuilding. */
+  _localDirty = true;
+  /**
+   * @internal The children's extents, four numbers each (left, right, bottom, top) in child
+   * order, for culling without touching every child; `_childBoundsValid` false rebuilds all,
+   * and `_dirtyChildren` lists the children whose extent changed since.
+   */
+  _childBounds = new Float64Array(0);
+  _childBoundsValid = false;
+  readonly _dirtyChildren: Node[] = [];
+  /** @internal Index in the parent's children, as of the parent's last bounds rebuild. */
+  _index = 0;
   /** @internal Transform into design coordinates, as of the last draw. */
   readonly _world = new Matrix();
-  /** @internal The box's extent in the parent's coordinates, rebuilt with `_local`. */
+  /** @internal The box's extent in the parent's coordinates, rebuilt with `_local` (unbounded
+   * for a node with children). */
   _left = 0;
   _right = 0;
   _bottom = 0;
@@ -192,6 +204,8 @@ export class Node {
     if (tag !== undefined) child.tag = tag;
     this._children.push(child);
     this._childrenDirty = true;
+    this._childBoundsValid = false;
+    if (this._children.length === 1) this._markLocalDirty();
     markStale();
     if (this._running) child.onEnter();
   }
@@ -206,6 +220,8 @@ export class Node {
     for (let i = index; i < children.length - 1; i++) children[i] = children[i + 1] as Node;
     children.length--;
     child._parent = null;
+    this._childBoundsValid = false;
+    if (children.length === 0) this._markLocalDirty();
     markStale();
   }
 
@@ -305,14 +321,53 @@ export class Node {
 
   /** Notes a change of place, size, scale or turn: rebuild the transform, redraw the screen. */
   private _changed(): void {
-    this._localDirty = true;
+    this._markLocalDirty();
     markStale();
+  }
+
+  /** @internal Marks the transform for rebuilding and tells the parent its extent changed. */
+  _markLocalDirty(): void {
+    if (this._localDirty) return;
+    this._localDirty = true;
+    this._parent?._dirtyChildren.push(this);
+  }
+
+  /** @internal Brings `_childBounds` up to date with the children's extents. */
+  _updateChildBounds(): void {
+    const children = this._children;
+    if (!this._childBoundsValid) {
+      this._childBoundsValid = true;
+      this._dirtyChildren.length = 0;
+      if (this._childBounds.length < children.length * 4) {
+        this._childBounds = new Float64Array(Math.max(16, children.length * 8));
+      }
+      for (let i = 0; i < children.length; i++) (children[i] as Node)._writeBounds(this, i);
+      return;
+    }
+    const dirty = this._dirtyChildren;
+    for (let i = 0; i < dirty.length; i++) {
+      const child = dirty[i] as Node;
+      if (child._parent === this) child._writeBounds(this, child._index);
+    }
+    dirty.length = 0;
+  }
+
+  /** Writes this node's extent into its parent's bounds at `index`. */
+  private _writeBounds(parent: Node, index: number): void {
+    this._index = index;
+    this._localMatrix();
+    const b = parent._childBounds;
+    b[index * 4] = this._left;
+    b[index * 4 + 1] = this._right;
+    b[index * 4 + 2] = this._bottom;
+    b[index * 4 + 3] = this._top;
   }
 
   /** @internal Sorts the children by z-order, then order of arrival, if that changed. */
   _sortChildren(): void {
     if (!this._childrenDirty) return;
     this._childrenDirty = false;
+    this._childBoundsValid = false;
     // Insertion sort: stable, in place, and linear on the almost sorted lists seen here.
     const list = this._children;
     for (let i = 1; i < list.length; i++) {
@@ -352,6 +407,11 @@ export class Node {
       this._right = m.tx + Math.max(0, ax) + Math.max(0, cy);
       this._bottom = m.ty + Math.min(0, bx) + Math.min(0, dy);
       this._top = m.ty + Math.max(0, bx) + Math.max(0, dy);
+      // Children may stand outside the box: a parent's extent is unbounded for culling.
+      if (this._children.length > 0) {
+        this._left = this._bottom = -Infinity;
+        this._right = this._top = Infinity;
+      }
     }
     return this._local;
   }

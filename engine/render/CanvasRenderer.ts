@@ -105,16 +105,17 @@ export class CanvasRenderer {
       bottom = ity + Math.min(0, bx) + Math.min(0, dy);
       top = ity + Math.max(0, bx) + Math.max(0, dy);
     }
+    node._updateChildBounds();
+    const bounds = node._childBounds;
     let i = 0;
     for (; i < children.length; i++) {
       const child = children[i] as Node;
       if (child.zOrder >= 0) break;
-      if (!isOutside(child, left, right, bottom, top)) this.visit(child, world);
+      if (!isOutside(bounds, i, left, right, bottom, top)) this.visit(child, world);
     }
     node.draw(this);
     for (; i < children.length; i++) {
-      const child = children[i] as Node;
-      if (!isOutside(child, left, right, bottom, top)) this.visit(child, world);
+      if (!isOutside(bounds, i, left, right, bottom, top)) this.visit(children[i] as Node, world);
     }
   }
 
@@ -186,9 +187,23 @@ export class CanvasRenderer {
   }
 }
 
-/** Whether a childless node's box lies wholly outside the given area of its parent. */
-function isOutside(node: Node, left: number, right: number, bottom: number, top: number): boolean {
-  if (node.children.length > 0) return false;
-  node._localMatrix();
-  return node._right < left || node._left > right || node._top < bottom || node._bottom > top;
+/**
+ * Whether child `i`'s box lies wholly outside the given area of its parent, from the parent's
+ * packed extents: past pillars of a long game cost one look each, without touching them.
+ */
+function isOutside(
+  bounds: Float64Array,
+  i: number,
+  left: number,
+  right: number,
+  bottom: number,
+  top: number,
+): boolean {
+  const at = i * 4;
+  return (
+    (bounds[at + 1] as number) < left ||
+    (bounds[at] as number) > right ||
+    (bounds[at + 3] as number) < bottom ||
+    (bounds[at + 2] as number) > top
+  );
 }

@@ -142,6 +142,25 @@ describe('scene graph', () => {
     expect(lastFrameDraws()).toEqual([]);
   });
 
+  it('never culls a node by its own box while it has children, which may reach the view', () => {
+    const scene = new Scene();
+    const holder = new Sprite('res/a.png');
+    holder.setPosition(-100, 500);
+    scene.addChild(holder);
+    director.runScene(scene);
+    runFrames(1);
+    expect(picturesDrawn()).toEqual([]);
+    // A child that reaches back into the view: the holder is visited again, and its child drawn.
+    const child = new Sprite('res/b.png');
+    child.setPosition(200, 0);
+    holder.addChild(child);
+    runFrames(1);
+    expect(picturesDrawn()).toEqual(['res/b.png']);
+    holder.removeChild(child);
+    runFrames(1);
+    expect(picturesDrawn()).toEqual([]);
+  });
+
   it('draws a frame only when something on screen changed', () => {
     const scene = new Scene();
     const sprite = new Sprite('res/a.png');
