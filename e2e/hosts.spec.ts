@@ -1,11 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { settings } from '../gametesk/settings';
-
-// A phone in portrait; the design is 640 wide, so 1 CSS pixel is 640/360 design pixels.
-const viewport = { width: 360, height: 640 };
-const W = 640;
-const H = (W * viewport.height) / viewport.width;
-const toCss = viewport.width / W;
+import { H, hold, holdFor, tap, viewport, W } from './phone';
 
 test.use({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
 
@@ -23,11 +18,8 @@ const PAGE_TITLE = 'Brevolk-Parvel手机小游戏';
 const SCORE_TITLE_4 = '史上最虐心游戏<<Brevolk>>我走了4步,来挑战我吧！！-【Parvel游戏】';
 
 // Every draw of Math.random is 0.5, so every pillar is 100 wide; the first gap is 207 design
-// pixels and every later one 225. The stick grows 0.07 × 287 a tick, one tick each 32 ms.
-const PILLAR = 100;
+// pixels and every later one 225.
 const GAPS = [207, 225, 225, 225];
-const TICK = 0.07 * 287;
-const TICK_MS = 32;
 
 /** A plain picture for the outside hosts' images, so screenshots show where they land. */
 function picture(label: string, colour: string): string {
@@ -54,34 +46,6 @@ async function routePicture(page: Page, url: string, label: string, colour: stri
   await page.route(url, (route) =>
     route.fulfill({ contentType: 'image/svg+xml', body: picture(label, colour) }),
   );
-}
-
-/** Screen point (CSS pixels) of a design point, y up from the bottom. */
-function screen(x: number, y: number): { x: number; y: number } {
-  return { x: x * toCss, y: (H - y) * toCss };
-}
-
-/** A finger held at a design point for `ms` of the page's clock. */
-async function hold(page: Page, cdp: CDPSession, x: number, y: number, ms: number) {
-  const at = screen(x, y);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: at.x, y: at.y, id: 1 }],
-  });
-  await page.clock.runFor(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function tap(page: Page, cdp: CDPSession, x: number, y: number) {
-  await hold(page, cdp, x, y, 48);
-  await page.clock.runFor(48);
-}
-
-/** Hold time for a stick in the middle of the success window of a gap. */
-function holdFor(gap: number): number {
-  const ticks = Math.round((gap + 5 + gap + PILLAR) / 2 / TICK);
-  // The timer's first frame only starts its count; the release lands between two ticks.
-  return ticks * TICK_MS + TICK_MS / 2 + 16;
 }
 
 /** Opens the built page on Playwright's clock with the pillars fixed, and waits for it. */

@@ -1,57 +1,16 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-
-// A phone in portrait; the design is 640 wide, so 1 CSS pixel is 640/360 design pixels.
-const viewport = { width: 360, height: 640 };
-const W = 640;
-const H = (W * viewport.height) / viewport.width;
-const toCss = viewport.width / W;
+import { expect, test, type Page } from '@playwright/test';
+import { H, hold, holdFor, tap, viewport, W } from './phone';
 
 test.use({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
 
 // Every draw of Math.random is 0.5, so every pillar is 100 wide and slides in 55% of the free
 // width: the first gap is 0.45 × 460 = 207 and every later one 0.45 × 500 = 225.
-const PILLAR = 100;
 const GAPS = [207, 225, 225];
-const TICK = 0.07 * 287;
-/** The clock's animation frames come every 16 ms; the growth timer ticks every 32 ms. */
-const TICK_MS = 32;
 
 interface HookLog {
   submitted: number[];
   shared: number;
   more: number;
-}
-
-/** Screen point (CSS pixels) of a design point, y up from the bottom. */
-function screen(x: number, y: number): { x: number; y: number } {
-  return { x: x * toCss, y: (H - y) * toCss };
-}
-
-async function touchAt(cdp: CDPSession, type: 'touchStart' | 'touchEnd', x: number, y: number) {
-  const at = screen(x, y);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y: at.y, id: 1 }],
-  });
-}
-
-/** A finger held at a design point for `ms` of the page's clock. */
-async function hold(page: Page, cdp: CDPSession, x: number, y: number, ms: number) {
-  await touchAt(cdp, 'touchStart', x, y);
-  await page.clock.runFor(ms);
-  await touchAt(cdp, 'touchEnd', x, y);
-}
-
-async function tap(page: Page, cdp: CDPSession, x: number, y: number) {
-  await hold(page, cdp, x, y, 48);
-  await page.clock.runFor(48);
-}
-
-/** Hold time for a stick in the middle of the success window of a gap. */
-function holdFor(gap: number): number {
-  const ticks = Math.round((gap + 5 + gap + PILLAR) / 2 / TICK);
-  // The timer's first frame only starts its count; the release lands between two ticks.
-  return ticks * TICK_MS + TICK_MS / 2 + 16;
 }
 
 async function storedScores(page: Page) {
