@@ -380,47 +380,55 @@ test('benchmark', async ({ browser }) => {
     const floorPlay = await openFloor(browser, 'play');
     const cdpFloorStart = await floorStart.context().newCDPSession(floorStart);
     const cdpFloorPlay = await floorPlay.context().newCDPSession(floorPlay);
-    for (const throttle of [1, 4]) {
-      for (const cdp of [game.cdp, cdpFloorStart, cdpFloorPlay])
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      const label = throttle === 1 ? '' : ' (4x CPU throttling)';
-      for (const readback of [false, true]) {
-        const kind = readback ? 'script + drawing' : 'script';
-        const g: number[] = [];
-        const f: number[] = [];
-        for (let block = 0; block < 4; block++) {
-          await game.page.bringToFront();
-          g.push(...(await step(game.page, 150, readback)));
-          await floorStart.bringToFront();
-          f.push(...(await step(floorStart, 150, readback)));
+    /**
+     * Frames of the game against frames of its floor, in four interleaved blocks, with and
+     * without the one-pixel read-back, at normal speed and under 4x CPU throttling.
+     */
+    const compare = async (
+      scene: string,
+      floor: Page,
+      floorCdp: CDPSession,
+      gameBlock: (block: number, readback: boolean) => Promise<number[]>,
+      frames: number,
+    ): Promise<void> => {
+      for (const throttle of [1, 4]) {
+        for (const cdp of [game.cdp, floorCdp]) {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
         }
-        frameRow(`start scene, ${kind}${label}`, g, f, readback ? 1.1 : 1.5);
+        const label = throttle === 1 ? '' : ' (4x CPU throttling)';
+        for (const readback of [false, true]) {
+          const g: number[] = [];
+          const f: number[] = [];
+          for (let block = 0; block < 4; block++) {
+            await game.page.bringToFront();
+            g.push(...(await gameBlock(block, readback)));
+            await floor.bringToFront();
+            f.push(...(await step(floor, frames, readback)));
+          }
+          const kind = readback ? 'script + drawing' : 'script';
+          frameRow(`${scene}, ${kind}${label}`, g, f, readback ? 1.1 : 1.5);
+        }
       }
-    }
-    for (const cdp of [game.cdp, cdpFloorStart, cdpFloorPlay])
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
+      for (const cdp of [game.cdp, floorCdp]) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+    };
+    await compare(
+      'start scene',
+      floorStart,
+      cdpFloorStart,
+      (_, rb) => step(game.page, 150, rb),
+      150,
+    );
     await startGame(game.page, game.cdp);
     const firstStep = await playStep(game.page, game.cdp, 0);
-    for (const throttle of [1, 4]) {
-      for (const cdp of [game.cdp, cdpFloorPlay])
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      const label = throttle === 1 ? '' : ' (4x CPU throttling)';
-      for (const readback of [false, true]) {
-        const kind = readback ? 'script + drawing' : 'script';
-        const g: number[] = [];
-        const f: number[] = [];
-        for (let block = 0; block < 4; block++) {
-          await game.page.bringToFront();
-          g.push(...(await playStep(game.page, game.cdp, 1 + block, readback)).slice(0, 120));
-          await floorPlay.bringToFront();
-          f.push(...(await step(floorPlay, 120, readback)));
-        }
-        frameRow(`game in play, ${kind}${label}`, g, f, readback ? 1.1 : 1.5);
-      }
-    }
-    for (const cdp of [game.cdp, cdpFloorPlay])
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await compare(
+      'game in play',
+      floorPlay,
+      cdpFloorPlay,
+      async (block, rb) => (await playStep(game.page, game.cdp, 1 + block, rb)).slice(0, 120),
+      120,
+    );
 
     // Growth: steps 300 to 303 of the long game against its step 1, and, close in time in the
     // same warmed-up page, against steps 1 to 4 of the next game after a restart.
