@@ -9,9 +9,8 @@ import {
   director,
   storage,
 } from '../engine';
-import { GameView } from './GameView';
-import { GameViewBackground } from './GameViewBackground';
 import { callPageHook } from './pageHook';
+import { addPlayLayers } from './playLayers';
 import { res } from './resource';
 
 /** The game-over screen: grey veil, score panel, and the restart, share and more-games buttons. */
@@ -57,13 +56,10 @@ export class GameOver extends Layer {
   onRestart(): void {
     this.removeFromParent(true);
     const scene = new Scene();
-    const background = new GameViewBackground();
-    scene.addChild(background, -1, 0);
-    const gameView = new GameView();
-    scene.addChild(gameView, -1, 0);
+    const { background, view } = addPlayLayers(scene);
     director.runScene(scene);
     background.scoreBg();
-    gameView.startGame();
+    view.startGame();
   }
 
   /** Hands the share to the page. */

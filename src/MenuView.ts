@@ -1,6 +1,5 @@
 import { director, ImageButton, Layer, Menu, Scene } from '../engine';
-import { GameView } from './GameView';
-import { GameViewBackground } from './GameViewBackground';
+import { addPlayLayers } from './playLayers';
 import { state } from './playState';
 import { res } from './resource';
 
@@ -8,14 +7,9 @@ import { res } from './resource';
 export class MenuViewScene extends Scene {
   override onEnter(): void {
     super.onEnter();
-    // The background layer first: building it records the visible size the play layer reads.
-    const background = new GameViewBackground();
+    const { background, view } = addPlayLayers(this);
     state.gameViewBackground = background;
-    this.addChild(background, -1, 0);
-
-    const gameView = new GameView();
-    state.gameView = gameView;
-    this.addChild(gameView, -1, 0);
+    state.gameView = view;
 
     this.addChild(new MenuView());
   }

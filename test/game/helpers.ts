@@ -7,8 +7,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { director, Scene } from '../../engine';
 import { addFakeTexture, addText, resetEngine } from '../../engine/testing';
-import { GameView } from '../../src/GameView';
-import { GameViewBackground } from '../../src/GameViewBackground';
+import type { GameView } from '../../src/GameView';
+import type { GameViewBackground } from '../../src/GameViewBackground';
+import { addPlayLayers } from '../../src/playLayers';
 import { g_resources } from '../../src/resource';
 
 /** A window size in CSS pixels. */
@@ -63,10 +64,7 @@ export function setUpGame(window: WindowSize = { width: 640, height: 1136 }): vo
  */
 export function playScene(): { background: GameViewBackground; view: GameView } {
   const scene = new Scene();
-  const background = new GameViewBackground();
-  scene.addChild(background, -1, 0);
-  const view = new GameView();
-  scene.addChild(view, -1, 0);
+  const layers = addPlayLayers(scene);
   director.runScene(scene);
-  return { background, view };
+  return layers;
 }
