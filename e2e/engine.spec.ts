@@ -190,7 +190,7 @@ test('turning the phone mid-hold keeps the touch and re-fits the canvas', async 
   await page.screenshot({ path: '/tmp/engine-turned.png' });
 });
 
-test('every frame of a clock stepping requestAnimationFrame each 16 ms is stepped', async ({
+test('a clock stepping requestAnimationFrame each 16 ms runs 60 steps a second', async ({
   page,
 }) => {
   await page.clock.install();
@@ -201,7 +201,7 @@ test('every frame of a clock stepping requestAnimationFrame each 16 ms is steppe
   const before = await fixture(page, (f) => f.frames);
   await page.clock.runFor(1600);
   const after = await fixture(page, (f) => f.frames);
-  // 1600 ms is 100 frames of 16 ms.
-  expect(after - before).toBeGreaterThanOrEqual(99);
-  expect(after - before).toBeLessThanOrEqual(101);
+  // 1600 ms is 100 frames of 16 ms, and 96 steps of 1/60 s.
+  expect(after - before).toBeGreaterThanOrEqual(95);
+  expect(after - before).toBeLessThanOrEqual(97);
 });

@@ -10,9 +10,9 @@ const toCss = viewport.width / W;
 
 /** With every draw of Math.random at 0.5, every pillar is 100 wide. */
 const PILLAR = 100;
-/** The stick grows 0.07 × 287 a tick; on the clock's 16 ms frames, one tick each 32 ms. */
+/** The stick grows 0.07 × 287 a tick: one tick every other step of 1/60 s, whatever the frames. */
 const TICK = 0.07 * 287;
-const TICK_MS = 32;
+const TICK_MS = 2000 / 60;
 
 /** Screen point (CSS pixels) of a design point, y up from the bottom. */
 export function screen(x: number, y: number): { x: number; y: number } {
@@ -49,6 +49,6 @@ export async function tap(page: Page, cdp: CDPSession, x: number, y: number) {
 /** Hold time for a stick in the middle of the success window of a gap. */
 export function holdFor(gap: number): number {
   const ticks = Math.round((gap + 5 + gap + PILLAR) / 2 / TICK);
-  // The timer's first frame only starts its count; the release lands between two ticks.
-  return ticks * TICK_MS + TICK_MS / 2 + 16;
+  // The timer's first step only starts its count; the release lands between two ticks.
+  return Math.round(ticks * TICK_MS + TICK_MS / 2 + 1000 / 60);
 }

@@ -10,7 +10,7 @@ let running: Scene | null = null;
 let renderer: CanvasRenderer | null = null;
 let overlay: Node | null = null;
 
-/** Runs the scene and steps the frames: actions, then timers, then drawing. */
+/** Runs the scene and steps the frames: actions, then timers; drawing once a displayed frame. */
 export const director = {
   /** Replaces the running scene at once: the old one exits and is released, the new one enters. */
   runScene(scene: Scene): void {
@@ -37,8 +37,18 @@ export const director = {
 
   /** Steps one frame of `dt` seconds and draws it, when anything on screen changed. */
   step(dt: number): void {
+    this.update(dt);
+    this.draw();
+  },
+
+  /** Advances every action and timer by one step of `dt` seconds, drawing nothing. */
+  update(dt: number): void {
     frameCounter.current++;
     stepNodes(dt);
+  },
+
+  /** Draws the running scene, when anything on screen changed since the last drawing. */
+  draw(): void {
     if (renderer && screen.stale) {
       screen.stale = false;
       renderer.render(running, overlay);

@@ -1,13 +1,13 @@
 import { Label } from '../core/Label';
 
-/** Seconds between updates of the shown rate. */
-const PERIOD = 0.5;
+/** Milliseconds between updates of the shown rate. */
+const PERIOD = 500;
 
-/** The frame-rate display: steps a second, in the lower-left corner. */
+/** The frame-rate display: displayed frames a second, in the lower-left corner. */
 export class FpsDisplay {
   readonly label = new Label('', 'Arial', 24);
   private frames = 0;
-  private time = 0;
+  private since = -1;
 
   constructor() {
     this.label.setAnchorPoint(0, 0);
@@ -15,13 +15,14 @@ export class FpsDisplay {
     this.label.setColor(255, 255, 0);
   }
 
-  /** Counts one stepped frame of `dt` seconds. */
-  frame(dt: number): void {
+  /** Counts one displayed frame at `timestamp` (ms). */
+  frame(timestamp: number): void {
+    if (this.since < 0) this.since = timestamp;
     this.frames++;
-    this.time += dt;
-    if (this.time < PERIOD) return;
-    this.label.setString(`${(this.frames / this.time).toFixed(1)} fps`);
+    const elapsed = timestamp - this.since;
+    if (elapsed < PERIOD) return;
+    this.label.setString(`${((this.frames * 1000) / elapsed).toFixed(1)} fps`);
     this.frames = 0;
-    this.time = 0;
+    this.since = timestamp;
   }
 }

@@ -44,10 +44,13 @@ export const game = {
     startFrameLoop(
       (callback) => window.requestAnimationFrame(callback),
       new FramePacer(config.frameRate),
-      (dt) => {
-        fitter.sync();
-        fps?.frame(dt);
-        director.step(dt);
+      {
+        step: (dt) => director.update(dt),
+        draw: (timestamp) => {
+          fps?.frame(timestamp);
+          fitter.sync();
+          director.draw();
+        },
       },
     );
     log('engine started:', config.frameRate, 'frames a second');
