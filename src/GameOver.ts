@@ -9,6 +9,7 @@ import {
   director,
   storage,
 } from '../engine';
+import { BEST_SCORE_KEY, bestScoreText } from './bestScore';
 import { callPageHook } from './pageHook';
 import { addPlayLayers } from './playLayers';
 import { res } from './resource';
@@ -44,10 +45,7 @@ export class GameOver extends Layer {
     addPanelLabel(panel, '最佳', 24, pw / 2, ph - 160);
     addPanelLabel(panel, String(currScore), 50, pw / 2, ph - 100);
 
-    // The stored text is shown as it stands; nothing stored (or empty) shows 0.
-    const stored = storage.getItem('best_score');
-    const best = stored !== null && stored !== '' ? stored : '0';
-    addPanelLabel(panel, best, 50, pw / 2, ph - 210);
+    addPanelLabel(panel, bestScoreText(storage.getItem(BEST_SCORE_KEY)), 50, pw / 2, ph - 210);
 
     callPageHook('ph_submitScore', currScore);
   }

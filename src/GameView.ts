@@ -1,4 +1,5 @@
 import { Call, Delay, Layer, MoveBy, MoveTo, RotateBy, Sequence, Sprite, storage } from '../engine';
+import { BEST_SCORE_KEY, bestScoreValue } from './bestScore';
 import { GameOver } from './GameOver';
 import { npcController } from './npcController';
 import { state } from './playState';
@@ -175,10 +176,8 @@ export class GameView extends Layer {
     state.Score += 1;
     state.ScoreText?.setString(String(state.Score));
 
-    // No stored value counts as 0; one that is not a number never compares lower, so it stays.
-    const stored = storage.getItem('best_score');
-    if (state.Score > (stored === null ? 0 : Number(stored))) {
-      storage.setItem('best_score', String(state.Score));
+    if (state.Score > bestScoreValue(storage.getItem(BEST_SCORE_KEY))) {
+      storage.setItem(BEST_SCORE_KEY, String(state.Score));
     }
 
     this.npcYao();

@@ -323,7 +323,7 @@ describe('the best score', () => {
     ['nothing stored', null, 0, '1'],
     ['9 stored, a score of 10 (by number)', '9', 9, '10'],
     ['an equal score stores nothing', '1.0', 0, '1.0'],
-    ['a stored text that is not a number', 'abc', 0, 'abc'],
+    ['a stored text that is not a score is replaced', 'abc', 0, '1'],
     ['an empty stored text counts as 0', '', 0, '1'],
   ])('%s', (_name, stored, scoreBefore, after) => {
     if (stored !== null) storage.setItem('best_score', stored);
