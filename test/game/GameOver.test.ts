@@ -227,3 +227,27 @@ describe('after a lost game', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a page hook that throws', () => {
+  it.each(hookNames)('%s is reported to the console, and the game goes on', (name) => {
+    const hooks = installHooks();
+    const fault = new Error('page fault');
+    hooks[name].mockImplementation(() => {
+      throw fault;
+    });
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { view, over } = lostGame();
+    expect(over.parent).toBe(view);
+    tap(320, 418);
+    tap(320, 318);
+    expect(hooks[name]).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0]).toContain(fault);
+
+    tap(320, 518);
+    const next = director.getRunningScene()?.children[1];
+    expect(next).toBeInstanceOf(GameView);
+    runFrames(16);
+    expect((next as GameView)._start).toBe(true);
+  });
+});
