@@ -167,7 +167,7 @@ test('the page does not scroll or zoom under a drag', async ({ page }) => {
   expect((await touches(page)).map((e) => e.type)).toEqual(['began', 'ended', 'began', 'ended']);
 });
 
-test('turning the phone mid-hold keeps the touch and re-fits the canvas', async ({ page }) => {
+test('turning the phone mid-hold keeps the touch and fits a centred column', async ({ page }) => {
   await open(page);
   const cdp = await page.context().newCDPSession(page);
   await touchAt(cdp, 'touchStart', 100, 300);
@@ -176,16 +176,23 @@ test('turning the phone mid-hold keeps the touch and re-fits the canvas', async 
     .poll(() =>
       page.evaluate(() => (document.getElementById('gameCanvas') as HTMLCanvasElement).width),
     )
-    .toBe(1920);
+    .toBe(720);
   await page.waitForTimeout(700);
   await lift(cdp);
   const fitted = await page.evaluate(() => {
     const el = document.getElementById('gameCanvas') as HTMLCanvasElement;
     const rect = el.getBoundingClientRect();
-    return { width: el.width, height: el.height, cssWidth: rect.width, cssHeight: rect.height };
+    return {
+      width: el.width,
+      height: el.height,
+      cssLeft: rect.left,
+      cssWidth: rect.width,
+      cssHeight: rect.height,
+    };
   });
-  expect(fitted).toEqual({ width: 1920, height: 1080, cssWidth: 640, cssHeight: 360 });
-  expect(await fixture(page, (f) => f.winSize())).toEqual({ width: 640, height: 360 });
+  // A 640 × 360 window is wider than 2 : 3: a 240 × 360 column in the middle.
+  expect(fitted).toEqual({ width: 720, height: 1080, cssLeft: 200, cssWidth: 240, cssHeight: 360 });
+  expect(await fixture(page, (f) => f.winSize())).toEqual({ width: 640, height: 960 });
   expect((await touches(page)).map((e) => e.type)).toEqual(['began', 'ended']);
   await page.screenshot({ path: '/tmp/engine-turned.png' });
 });

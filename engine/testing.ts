@@ -83,6 +83,9 @@ export const touch = {
   begin(x: number, y: number, id = 0): void {
     touchDispatcher.begin(id, x, y);
   },
+  move(x: number, y: number, id = 0): void {
+    touchDispatcher.move(id, x, y);
+  },
   end(x: number, y: number, id = 0): void {
     touchDispatcher.end(id, x, y);
   },

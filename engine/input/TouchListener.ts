@@ -8,13 +8,14 @@ export interface TouchEventInfo {
 
 /**
  * A single-touch listener on a node. `onTouchBegan` answers whether it claims the touch; only
- * a claimed touch's end (or cancel) comes back to it, and a claimed touch with
+ * a claimed touch's moves and end (or cancel) come back to it, and a claimed touch with
  * `swallowTouches` reaches no listener below. A cancel goes to `onTouchCancelled` if given,
  * else to `onTouchEnded`.
  */
 export interface TouchListener {
   swallowTouches: boolean;
   onTouchBegan(touch: Touch, event: TouchEventInfo): boolean;
+  onTouchMoved?(touch: Touch, event: TouchEventInfo): void;
   onTouchEnded?(touch: Touch, event: TouchEventInfo): void;
   onTouchCancelled?(touch: Touch, event: TouchEventInfo): void;
 }

@@ -46,6 +46,11 @@ export function listenToPointers(canvas: HTMLCanvasElement): void {
     },
     options,
   );
+  canvas.addEventListener('pointermove', (event) => {
+    // Only the held pointer matters: a mouse moving with no button down is dropped there.
+    const { x, y } = locate(event);
+    touchDispatcher.move(event.pointerId, x, y);
+  });
   canvas.addEventListener(
     'pointerup',
     (event) => {

@@ -19,8 +19,9 @@ function collect(node: Node, out: ListenerEntry[]): void {
 }
 
 /**
- * Feeds touches to the listeners of the running scene, one touch at a time: a touch that begins
- * while another is held is ignored, its end too. Coordinates are design pixels.
+ * Feeds touches to the listeners of the running scene, one claimed touch at a time: a touch
+ * that begins while a claimed one is held is ignored, its moves and end too; a touch that no
+ * listener claims is forgotten at once and blocks nothing. Coordinates are design pixels.
  */
 export const touchDispatcher = {
   /** A touch begins at (x, y). */
@@ -30,7 +31,10 @@ export const touchDispatcher = {
     heldId = id;
     heldTouch = new Touch(id, x, y);
     claimed = [];
-    if (!scene) return;
+    if (!scene) {
+      release();
+      return;
+    }
     const entries: ListenerEntry[] = [];
     collect(scene, entries);
     for (const entry of entries) {
@@ -39,6 +43,17 @@ export const touchDispatcher = {
       if (!entry.listener.onTouchBegan(heldTouch, { currentTarget: entry.node })) continue;
       claimed.push(entry);
       if (entry.listener.swallowTouches) break;
+    }
+    if (claimed.length === 0) release();
+  },
+
+  /** The held touch moves to (x, y). */
+  move(id: number, x: number, y: number): void {
+    if (id !== heldId) return;
+    const touch = new Touch(id, x, y);
+    heldTouch = touch;
+    for (const entry of claimed) {
+      if (entry.alive) entry.listener.onTouchMoved?.(touch, { currentTarget: entry.node });
     }
   },
 
@@ -64,7 +79,7 @@ export const touchDispatcher = {
     }
   },
 
-  /** Whether a touch is held. */
+  /** Whether a claimed touch is held. */
   get isHeld(): boolean {
     return heldId !== null;
   },

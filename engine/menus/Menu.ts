@@ -6,8 +6,9 @@ import type { ImageButton } from './ImageButton';
 /**
  * A node holding image buttons, placed by `setPosition`; items sit at (0, 0) in it unless
  * moved, so an item is centred on the menu's position. A touch that begins on an item is
- * claimed and swallowed and shows the pressed picture; lifting over the item runs its action
- * once; a cancel never does.
+ * claimed and swallowed and shows the pressed picture while the finger is over that item
+ * (sliding off shows the resting one, sliding back the pressed one again); lifting over the
+ * item runs its action once; a cancel never does.
  */
 export class Menu extends Node {
   private readonly items: readonly ImageButton[];
@@ -20,6 +21,7 @@ export class Menu extends Node {
     this.addTouchListener({
       swallowTouches: true,
       onTouchBegan: (touch) => this.press(touch),
+      onTouchMoved: (touch) => this.slide(touch),
       onTouchEnded: (touch) => this.release(touch),
       onTouchCancelled: () => this.cancel(),
     });
@@ -32,6 +34,11 @@ export class Menu extends Node {
     this.pressed = item;
     item.setSelected(true);
     return true;
+  }
+
+  private slide(touch: Touch): void {
+    const item = this.pressed;
+    item?.setSelected(this.itemAt(touch) === item);
   }
 
   private release(touch: Touch): void {

@@ -2,11 +2,14 @@
 export type StorageBackend = () => Pick<Storage, 'getItem' | 'setItem'> | null;
 
 /**
- * A store of text values over the browser's storage. Every value written this page life is
- * also kept in memory, so when the browser refuses storage (private mode, quota, blocked
- * cookies) reads and writes still work until the page goes: nothing throws, nothing is lost.
+ * A store of text values over the browser's storage. Reads go to the browser's storage
+ * whenever it works, so a value another tab wrote is seen. Where the browser refuses storage
+ * (private mode, quota, blocked cookies: no storage, a throwing getter, a refused write), the
+ * values written this page life are kept in memory and served from there until the page
+ * goes: nothing throws, nothing is lost.
  */
 export class KeyValueStore {
+  /** Values whose write the browser refused, or written while it had no storage. */
   private readonly memory = new Map<string, string>();
 
   constructor(private backend: StorageBackend) {}
@@ -25,12 +28,17 @@ export class KeyValueStore {
   /** Stores `value` under `key`. */
   setItem(key: string, value: string): void {
     const text = String(value);
-    this.memory.set(key, text);
     try {
-      this.backend()?.setItem(key, text);
+      const stored = this.backend();
+      if (stored) {
+        stored.setItem(key, text);
+        this.memory.delete(key);
+        return;
+      }
     } catch {
-      // Refused (quota, private mode): the memory copy serves for the rest of the page's life.
+      // Refused (quota, private mode): kept in memory below.
     }
+    this.memory.set(key, text);
   }
 
   /** @internal Starts afresh over another backend. */

@@ -8,8 +8,9 @@ const REMEASURE_AFTER = [150, 600] as const;
 const VIEWPORT = 'width=device-width, user-scalable=no, initial-scale=1.0, maximum-scale=1.0';
 
 /**
- * Fits the canvas to the browser window: CSS size = the window's, backing store = that times
- * the device pixel ratio (capped), so text and edges are crisp; refits on resize and turns.
+ * Fits the canvas to the browser window: CSS size = the window's (or the view's centred column
+ * in a wide window, the page's background at its sides), backing store = that times the device
+ * pixel ratio (capped), so text and edges are crisp; refits on resize and turns.
  */
 export class CanvasFitter implements ViewHost {
   private following = false;
@@ -58,20 +59,22 @@ export class CanvasFitter implements ViewHost {
     }
   }
 
-  /** Sizes the canvas to the window at the device's pixel ratio. */
+  /** Sizes the canvas to the window, or to its centred column, at the device's pixel ratio. */
   fit(): void {
     const width = this.win.innerWidth;
     const height = this.win.innerHeight;
     if (width <= 0 || height <= 0) return;
+    view.setFrameSize(width, height);
+    const column = view.column;
     const ratio = Math.min(Math.max(this.win.devicePixelRatio || 1, 1), MAX_PIXEL_RATIO);
     const style = this.canvas.style;
-    style.width = `${width}px`;
-    style.height = `${height}px`;
-    const pixelWidth = Math.round(width * ratio);
-    const pixelHeight = Math.round(height * ratio);
+    style.width = `${column.width}px`;
+    style.height = `${column.height}px`;
+    style.marginLeft = column.left > 0 ? `${column.left}px` : '';
+    const pixelWidth = Math.round(column.width * ratio);
+    const pixelHeight = Math.round(column.height * ratio);
     if (this.canvas.width !== pixelWidth) this.canvas.width = pixelWidth;
     if (this.canvas.height !== pixelHeight) this.canvas.height = pixelHeight;
-    view.setFrameSize(width, height);
     view.pixelRatio = ratio;
     this.sync();
   }

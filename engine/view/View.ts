@@ -15,8 +15,22 @@ export interface ViewHost {
 }
 
 /**
+ * The widest shape shown across the whole window, width : height. A wider window (a turned
+ * phone, a desktop) shows a centred column of this shape instead, so the play stays in sight.
+ */
+export const WIDEST = { width: 2, height: 3 } as const;
+
+/** Where the drawn column sits in the window, in CSS pixels. */
+export interface Column {
+  left: number;
+  width: number;
+  height: number;
+}
+
+/**
  * The design-resolution view: the window's CSS size (the frame), the design size and policy,
- * and from them the visible design area. Fixed width: W = design width, H = W × frame h / w.
+ * and from them the visible design area. Fixed width: W = design width, H = W × frame h / w;
+ * a frame wider than 2 : 3 shows a centred column of W × 1.5 W.
  */
 export class View {
   private designWidth = 640;
@@ -64,17 +78,31 @@ export class View {
     return this.designWidth;
   }
 
-  /** Visible design height H, following the window's aspect. */
+  /** Visible design height H, following the window's aspect (at least 1.5 W). */
   get visibleHeight(): number {
-    // The only policy: the width is fixed, so the height takes the window's aspect.
-    return this.policy === ResolutionPolicy.FIXED_WIDTH
-      ? (this.designWidth * this.frameHeight) / this.frameWidth
-      : this.designHeight;
+    if (this.policy !== ResolutionPolicy.FIXED_WIDTH) return this.designHeight;
+    // The width is fixed, so the height takes the aspect of the window, or of the column.
+    return this.isColumn
+      ? (this.designWidth * WIDEST.height) / WIDEST.width
+      : (this.designWidth * this.frameHeight) / this.frameWidth;
+  }
+
+  /** The part of the window drawn into: all of it, or a centred column in a wide window. */
+  get column(): Column {
+    const width = this.isColumn
+      ? (this.frameHeight * WIDEST.width) / WIDEST.height
+      : this.frameWidth;
+    return { left: (this.frameWidth - width) / 2, width, height: this.frameHeight };
   }
 
   /** CSS pixels of the window per design pixel. */
   get scale(): number {
-    return this.frameWidth / this.designWidth;
+    return this.column.width / this.designWidth;
+  }
+
+  /** Whether the window is wider than 2 : 3, so only a centred column is drawn. */
+  private get isColumn(): boolean {
+    return this.frameWidth * WIDEST.height > this.frameHeight * WIDEST.width;
   }
 
   /** @internal Records the window's CSS size. */

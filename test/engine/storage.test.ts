@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KeyValueStore } from '../../engine/platform/KeyValueStore';
+import { browserStorage, KeyValueStore } from '../../engine/platform/KeyValueStore';
 
 /** A working localStorage stand-in. */
 function workingStorage(): Pick<Storage, 'getItem' | 'setItem'> {
@@ -58,5 +58,24 @@ describe('key-value store', () => {
     }));
     store.setItem('curScore', '2');
     expect(store.getItem('curScore')).toBe('2');
+  });
+
+  it('sees what another tab wrote after this page wrote the same key', () => {
+    const backend = workingStorage();
+    const store = new KeyValueStore(() => backend);
+    store.setItem('best_score', '5');
+    // The other tab's page writes the same localStorage.
+    backend.setItem('best_score', '40');
+    expect(store.getItem('best_score')).toBe('40');
+  });
+
+  it('reaches the browser localStorage itself', () => {
+    window.localStorage.clear();
+    const store = new KeyValueStore(browserStorage);
+    store.setItem('best_score', '7');
+    expect(window.localStorage.getItem('best_score')).toBe('7');
+    window.localStorage.setItem('best_score', '8');
+    expect(store.getItem('best_score')).toBe('8');
+    window.localStorage.clear();
   });
 });

@@ -85,6 +85,20 @@ describe('touch dispatch', () => {
     expect(log).toEqual(['layer began 1,1', 'layer ended', 'layer began 3,3']);
   });
 
+  it('lets a touch that nothing claimed block no later touch, a second finger included', () => {
+    const log: Log = [];
+    let claims = false;
+    scene.addTouchListener({ ...probe(log, 'layer', true), onTouchBegan: () => claims });
+    touch.begin(1, 1, 1);
+    // The layer now claims; the first finger still rests, unclaimed.
+    claims = true;
+    touch.begin(2, 2, 2);
+    touch.end(1, 1, 1);
+    expect(log).toEqual([]);
+    touch.end(2, 2, 2);
+    expect(log).toEqual(['layer ended']);
+  });
+
   it('ends a cancelled touch as a lift when the listener has no cancel handler', () => {
     const log: Log = [];
     scene.addTouchListener(probe(log, 'layer', true));
@@ -176,6 +190,26 @@ describe('menus', () => {
     expect(taps).toBe(0);
     expect(below).toEqual(['below began 320,619']);
     expect(item.spriteFrame.texture.path).toBe('res/start_normal.png');
+  });
+
+  it('a finger sliding off the item shows the resting picture and its lift there fires nothing', () => {
+    let taps = 0;
+    const { item } = button(() => taps++);
+    const shown = () => item.spriteFrame.texture.path;
+    touch.begin(320, 568);
+    touch.move(320, 700);
+    expect(shown()).toBe('res/start_normal.png');
+    touch.move(330, 570);
+    expect(shown()).toBe('res/start_select.png');
+    touch.move(320, 700);
+    touch.end(320, 700);
+    expect([shown(), taps]).toEqual(['res/start_normal.png', 0]);
+    // Slid back on and lifted over it: fires.
+    touch.begin(320, 568);
+    touch.move(320, 700);
+    touch.move(320, 568);
+    touch.end(320, 568);
+    expect(taps).toBe(1);
   });
 
   it('a button that removes its own layer acts once', () => {
