@@ -1,6 +1,6 @@
 import type { GameTesk } from './GameTesk';
 
-/** One button of a dialog: what it shows and what a touch on it runs after the dialog closes. */
+/** One button of a dialog: what it shows and what it runs, after the dialog closes, when answered. */
 export interface DialogButton {
   label: string;
   click?: (() => void) | null;
@@ -17,8 +17,25 @@ const DIALOG_ID = 'gameteskdialog';
 const MASK_ID = 'gameteskmask';
 
 /**
- * The portal's page dialog: heading, message and a row of touch buttons over a mask, at most one
- * in the page. Texts go in as plain text, so they show exactly as given and never become markup.
+ * Runs `answer` on a click made with a mouse, so that a browser without touch can answer the
+ * dialog too. Clicks of other pointers are ignored: a touch has already answered at its start.
+ * Where a click carries no pointer type, the press that led to it tells.
+ */
+function answerMouseClicks(link: HTMLElement, answer: () => void): void {
+  let pressedWith = '';
+  link.addEventListener('pointerdown', (event) => {
+    pressedWith = event.pointerType;
+  });
+  link.addEventListener('click', (event) => {
+    const own = 'pointerType' in event ? (event as PointerEvent).pointerType : '';
+    if ((own || pressedWith) === 'mouse') answer();
+  });
+}
+
+/**
+ * The portal's page dialog: heading, message and a row of buttons over a mask, at most one in the
+ * page. A button answers the start of a touch, or a click made with a mouse. Texts go in as plain
+ * text, so they show exactly as given and never become markup.
  */
 export class GameTeskUtilsDialog {
   readonly gametesk: GameTesk;
@@ -59,6 +76,10 @@ export class GameTeskUtilsDialog {
       });
       const click = button.click;
       if (click) link.addEventListener('touchstart', () => click());
+      answerMouseClicks(link, () => {
+        this.close();
+        click?.();
+      });
       footer.appendChild(link);
     }
     dialog.append(header, section, footer);

@@ -10,6 +10,11 @@ function client() {
   return { env, gametesk: new GameTesk('fennik', env) };
 }
 
+/** A click as Chromium sends it: a pointer event that names the pointer which made it. */
+function clickBy(pointerType: string): PointerEvent {
+  return new PointerEvent('click', { bubbles: true, cancelable: true, pointerType });
+}
+
 function links(): HTMLAnchorElement[] {
   return [...document.querySelectorAll<HTMLAnchorElement>('#gameteskdialog footer a')];
 }
@@ -90,7 +95,7 @@ describe('shareConfirm', () => {
     expect(share).not.toHaveBeenCalled();
   });
 
-  it('answers only the start of a touch on a link: clicks and touches elsewhere do nothing', () => {
+  it('a touch answers only on a link, a click only when made with a mouse', () => {
     const { gametesk } = client();
     const share = vi.fn();
     gametesk.utils.shareConfirm(PROMPT, share);
@@ -111,6 +116,22 @@ describe('shareConfirm', () => {
     expect(share).toHaveBeenCalledOnce();
   });
 
+  it('a mouse click on "取消" closes the prompt, then runs eventFlow inside WeChat', () => {
+    const { env, gametesk } = client();
+    env.ua = 'Mozilla/5.0 MicroMessenger/6.0.2';
+    const flows: (Element | null)[] = [];
+    vi.spyOn(gametesk, 'eventFlow').mockImplementation(() => {
+      flows.push(document.getElementById('gameteskdialog'));
+    });
+    const share = vi.fn();
+    gametesk.utils.shareConfirm(PROMPT, share);
+    vi.advanceTimersByTime(1000);
+    link('取消').dispatchEvent(clickBy('mouse'));
+    expect(flows).toEqual([null]);
+    expect(document.body.children).toHaveLength(0);
+    expect(share).not.toHaveBeenCalled();
+  });
+
   it('drops a later prompt while one is shown; the shown one keeps its text and action', () => {
     const { gametesk } = client();
     const first = vi.fn();
@@ -125,6 +146,34 @@ describe('shareConfirm', () => {
     touchStart(link('确定'));
     expect(first).toHaveBeenCalledOnce();
     expect(second).not.toHaveBeenCalled();
+  });
+});
+
+describe('a click on "确定"', () => {
+  const press = (pointerType: string) =>
+    new PointerEvent('pointerdown', { bubbles: true, pointerType });
+  // A click as older engines send it: a mouse event with no pointer type of its own.
+  const bareClick = () => new MouseEvent('click', { bubbles: true });
+
+  it.each([
+    ['made with a mouse', true, [press('mouse'), clickBy('mouse')]],
+    ['made with a mouse, without its press', true, [clickBy('mouse')]],
+    ['without pointer type, after a mouse press', true, [press('mouse'), bareClick()]],
+    ['that follows a touch', false, [press('touch'), clickBy('touch')]],
+    ['without pointer type, after a touch press', false, [press('touch'), bareClick()]],
+    ['made with a pen', false, [press('pen'), clickBy('pen')]],
+    ['without pointer type or press (a script or the keyboard)', false, [bareClick()]],
+  ])('%s: answered %s', (_case, answered, events) => {
+    const { gametesk } = client();
+    const seen: (Element | null)[] = [];
+    gametesk.utils.shareConfirm(PROMPT, () => {
+      seen.push(document.getElementById('gameteskdialog'), document.getElementById('gameteskmask'));
+    });
+    vi.advanceTimersByTime(1000);
+    const target = link('确定');
+    for (const event of events) target.dispatchEvent(event);
+    expect(seen).toEqual(answered ? [null, null] : []);
+    expect(document.body.children).toHaveLength(answered ? 0 : 2);
   });
 });
 
