@@ -22,22 +22,29 @@ export class GameTeskWx {
   /** The ready listener, bound once so that it is the same function for every event. */
   private readonly readyListener = (): void => this.onBridgeReady();
 
+  /** Whether the menu share hooks are on the bridge; they go on once, so a pick shares once. */
+  private hooked = false;
+
   constructor(readonly gametesk: GameTesk) {
     this.version = null;
     this.init();
   }
 
-  /** Takes the version and waits for the bridge's ready event. */
+  /** Takes the version and hooks the bridge: at once when it is there, else at its ready event. */
   init(): void {
     this.version = this.gametesk.utils.getAppVersion();
     this.gametesk.env.document.addEventListener('WeixinJSBridgeReady', this.readyListener);
+    // The page script can run after the bridge's ready event has already been dispatched.
+    this.onBridgeReady();
   }
 
-  /** Registers both menu share hooks; runs again at each further ready event. */
+  /** Registers both menu share hooks on the bridge, unless they are registered already. */
   onBridgeReady(): void {
+    if (this.hooked) return;
     const bridge = bridgeOf(this.gametesk.env.document);
     // A ready event without a bridge (dispatched by someone else) has nothing to hook.
     if (!bridge) return;
+    this.hooked = true;
     bridge.on('menu:share:appmessage', () => {
       this.invoke('sendAppMessage', this.messageRecord());
     });

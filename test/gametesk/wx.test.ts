@@ -36,12 +36,14 @@ function fakeBridge() {
 /** Listeners that clients of earlier tests left on the shared document, removed after each. */
 const documentListeners: [string, EventListenerOrEventListenerObject][] = [];
 
-function wechatPage(ua = WX_UA) {
+/** A WeChat page whose bridge appears after the client (as a rule) or before it. */
+function wechatPage(ua = WX_UA, bridge: 'after' | 'before' = 'after') {
+  const fake = fakeBridge();
+  if (bridge === 'before') (window as BridgeWindow).WeixinJSBridge = fake.bridge;
   const env = fakeEnv({ ua });
   const gametesk: GameTesk = installPageHooks(window, env);
   const page = window as unknown as PortalPageHooks;
   if (!(gametesk.app instanceof GameTeskWx)) throw new Error('no WeChat adapter');
-  const fake = fakeBridge();
   (window as BridgeWindow).WeixinJSBridge = fake.bridge;
   return { env, gametesk, page, adapter: gametesk.app, ...fake };
 }
@@ -88,13 +90,27 @@ describe('set-up and the ready event', () => {
     expect([...hooks.keys()]).toEqual(['menu:share:appmessage', 'menu:share:timeline']);
   });
 
-  it('registers both hooks again at each further ready event', () => {
-    const { hooks } = wechatPage();
-    bridgeReady();
-    bridgeReady();
-    expect(hooks.get('menu:share:appmessage')).toHaveLength(2);
-    expect(hooks.get('menu:share:timeline')).toHaveLength(2);
+  it('hooks a bridge that is there already at once, without waiting for the event', () => {
+    const { hooks, invoked, pick } = wechatPage(WX_UA, 'before');
+    expect([...hooks.keys()]).toEqual(['menu:share:appmessage', 'menu:share:timeline']);
+    pick('menu:share:appmessage');
+    expect(invoked.map(({ record }) => record['title'])).toEqual([PAGE_TITLE]);
   });
+
+  it.each([
+    ['after', 2],
+    ['before', 1],
+  ] as const)(
+    'hooks at most once, so one pick shares once (bridge %s the client, ready events: %i)',
+    (bridge, events) => {
+      const { hooks, invoked, pick } = wechatPage(WX_UA, bridge);
+      for (let i = 0; i < events; i++) bridgeReady();
+      expect(hooks.get('menu:share:appmessage')).toHaveLength(1);
+      expect(hooks.get('menu:share:timeline')).toHaveLength(1);
+      pick('menu:share:timeline');
+      expect(invoked).toHaveLength(1);
+    },
+  );
 
   it('reads the bridge when the event comes, and ignores an event without one', () => {
     const { hooks } = wechatPage();
