@@ -12,15 +12,15 @@ export type AppType = 'wx' | 'uc' | 'other';
 /** Element id and class of the share-guide picture. */
 const SHARE_GUIDE_ID = 'gameteskshare';
 
-/** The first version after `marker` (any letter case): the run of non-white-space behind it. */
-function versionAfter(userAgent: string, marker: string): string | null {
-  const lower = userAgent.toLowerCase();
-  const needle = marker.toLowerCase();
-  for (let at = lower.indexOf(needle); at !== -1; at = lower.indexOf(needle, at + 1)) {
-    const version = /^\S+/.exec(userAgent.slice(at + needle.length));
-    if (version) return version[0];
-  }
-  return null;
+/**
+ * The version at the first place where `marker` (its letters in any case) is followed by
+ * non-white-space, up to the next white space; or none. Matched in the user-agent text itself,
+ * not in a lower-cased copy: lower case can be longer ("İ" becomes two characters), which would
+ * move the cut.
+ */
+function versionAfter(userAgent: string, marker: 'MicroMessenger/' | 'UCBrowser/'): string | null {
+  // Without the "u" flag, "i" folds ASCII letters only, so no other character stands in for one.
+  return new RegExp(marker + '(\\S+)', 'i').exec(userAgent)?.[1] ?? null;
 }
 
 /** The portal client's utilities: host detection, share guide, query, versions, requests. */

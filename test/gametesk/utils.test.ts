@@ -22,6 +22,12 @@ describe('host type and version from the user-agent text', () => {
     ['Mozilla/5.0 (iPhone) MicroMessenger/6.0.2 NetType/WIFI', 'wx', '6.0.2'],
     ['Mozilla/5.0 micromessenger/5.4.1', 'wx', '5.4.1'],
     ['MOZILLA/5.0 MICROMESSENGER/6.1', 'wx', '6.1'],
+    ['Mozilla/5.0 mIcRoMeSsEnGeR/6.3.1 NetType/4G', 'wx', '6.3.1'],
+    ['Mozilla/5.0 Micromessenger/7.0.1', 'wx', '7.0.1'],
+    // Lower case of "İ" is two characters: a cut placed by a lower-cased copy would drift.
+    ['Mozilla/5.0 (iPhone; İİİİ) UCBrowser/10.0.0.0 Mobile', 'uc', '10.0.0.0'],
+    ['Mozilla/5.0 (İstanbul) MicroMessenger/6.5.2 NetType/WIFI', 'wx', '6.5.2'],
+    ['Mozilla/5.0 UCBROWSER/9.9.0.0', 'uc', '9.9.0.0'],
     ['Mozilla/5.0 UCBrowser/9.9.2.467 MicroMessenger/6.0 Mobile', 'wx', '6.0'],
     [
       'Mozilla/5.0 (Linux; U; Android 4.4) UCBrowser/10.0.1.512 U3/0.8.0 Mobile',
