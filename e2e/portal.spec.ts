@@ -124,7 +124,7 @@ test('a service answer with trailing code is not run; one without CORS counts as
 
   await submit('trailing');
   await submit('no-cors');
-  // Past the request time-out: both have ended without a word.
+  // Long after both answers: neither has done anything, and nothing was said.
   await page.clock.runFor(15_000);
   const state = await page.evaluate(() => {
     const win = window as unknown as PortalWindow;

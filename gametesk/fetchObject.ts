@@ -1,8 +1,5 @@
 import type { PortalEnv } from './env';
 
-/** How long a portal request may take before it is dropped, in milliseconds. */
-export const REQUEST_TIMEOUT_MS = 10_000;
-
 /** `url` with the pairs added to its query, ahead of any fragment; names and values encoded. */
 export function withQuery(url: string, pairs: readonly (readonly [string, string])[]): string {
   if (pairs.length === 0) return url;
@@ -18,8 +15,8 @@ export function withQuery(url: string, pairs: readonly (readonly [string, string
 
 /**
  * Fetches `url` cross-origin without credentials and hands the body to `read`, whose object
- * reaches `success` once. A refused, failed, unreadable or late answer ends quietly: the
- * time-out aborts the request and nothing reaches `success` after it.
+ * reaches `success` once, whenever the answer arrives: a portal request has no time-out. A
+ * refused, failed or unreadable answer ends quietly.
  */
 export function fetchObject(
   env: PortalEnv,
@@ -28,26 +25,16 @@ export function fetchObject(
   read: (response: Response) => Promise<Record<string, unknown> | null>,
   success: (obj: Record<string, unknown>) => void,
 ): void {
-  const abort = new AbortController();
-  let settled = false;
-  env.setTimeout(() => {
-    if (settled) return;
-    settled = true;
-    abort.abort();
-  }, REQUEST_TIMEOUT_MS);
   let pending: Promise<Response>;
   try {
-    pending = env.fetch(url, { ...init, mode: 'cors', credentials: 'omit', signal: abort.signal });
+    pending = env.fetch(url, { ...init, mode: 'cors', credentials: 'omit' });
   } catch {
-    settled = true;
     return;
   }
   pending
     .then((response) => (response.ok ? read(response) : null))
     .then(
       (obj) => {
-        if (settled) return;
-        settled = true;
         if (obj === null) return;
         try {
           success(obj);
@@ -55,8 +42,6 @@ export function fetchObject(
           env.logError('portal request handler failed: ' + String(error));
         }
       },
-      () => {
-        settled = true;
-      },
+      () => {},
     );
 }

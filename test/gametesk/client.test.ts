@@ -128,7 +128,11 @@ describe('creation', () => {
 });
 
 describe('submit', () => {
-  function submitting(answer: string, store: Record<string, string> = { myuid: 'u+1/2=' }) {
+  function submitting(
+    answer: string,
+    store: Record<string, string> = { myuid: 'u+1/2=' },
+    query = '?spid=uc',
+  ) {
     const urls: URL[] = [];
     const fetch = ((input: string) => {
       const url = new URL(input);
@@ -136,7 +140,7 @@ describe('submit', () => {
       const cb = url.searchParams.get('callback') ?? '';
       return Promise.resolve(new Response(cb + '(' + answer + ');'));
     }) as typeof globalThis.fetch;
-    const env = fakeEnv({ url: PAGE_URL + '?spid=uc', fetch, store });
+    const env = fakeEnv({ url: PAGE_URL + query, fetch, store });
     const client = new GameTesk('fennik', env);
     client.score = 12;
     client.scoreName = '走了12步';
@@ -153,6 +157,30 @@ describe('submit', () => {
       /^\?gameid=fennik&spid=uc&uid=u%2B1%2F2%3D&score=12&scorename=%E8%B5%B0%E4%BA%8612%E6%AD%A5&callback=\w+$/,
     );
   });
+
+  const NAME_12 = '%E8%B5%B0%E4%BA%8612%E6%AD%A5';
+  it.each([
+    ['no channel', '', { myuid: 'u1' }, 12, `?gameid=fennik&uid=u1&score=12&scorename=${NAME_12}`],
+    ['no user id', '?spid=uc', {}, 12, `?gameid=fennik&spid=uc&uid=&score=12&scorename=${NAME_12}`],
+    [
+      'an empty channel',
+      '?spid=',
+      { myuid: 'u1' },
+      12,
+      `?gameid=fennik&uid=u1&score=12&scorename=${NAME_12}`,
+    ],
+    ['nothing set at all', '', {}, null, '?gameid=fennik&uid=&score=&scorename='],
+  ])(
+    'with %s, sends empty parts and never the text "null"',
+    async (_case, query, store, score, sent) => {
+      const { client, urls } = submitting('{"success":true}', store, query);
+      client.score = score;
+      client.scoreName = score === null ? null : '走了' + score + '步';
+      client.submit();
+      await vi.runAllTimersAsync();
+      expect(urls[0]?.search.replace(/&callback=\w+$/, '')).toBe(sent);
+    },
+  );
 
   it.each([
     ['success true with a callback', '{"success":true}', true, [], 1],

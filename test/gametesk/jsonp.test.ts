@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameTesk } from '../../gametesk/GameTesk';
 import { parseJsonpAnswer } from '../../gametesk/parseJsonpAnswer';
-import { REQUEST_TIMEOUT_MS } from '../../gametesk/fetchObject';
+import { withQuery } from '../../gametesk/fetchObject';
 import { fakeEnv } from './fakeEnv';
 
 /** A fetch that records each request and answers with `answer(callbackName)`. */
@@ -42,8 +42,13 @@ describe('reading a callback-wrapped answer', () => {
     ["/**/ typeof cb1 === 'function' && cb1(" + obj + ');'],
     ["typeof cb1 === 'function' && cb1(" + obj + ')'],
     ['cb1({"text":"a) ; b(","n":1})'],
-  ])('accepts %s', (body) => {
-    expect(parseJsonpAnswer(body, 'cb1')).toEqual(expect.any(Object));
+    ['cb1(' + obj + ');\r\n\r\n'],
+    ['\n\t /**/\ncb1(\n' + obj + '\n);\n'],
+    ["typeof cb1 === 'function' &&\n  cb1(" + obj + ');\n'],
+    ['cb1({\n  "success": true,\n  "ad": {"imgurl": "x", "id": 7}\n});\n'],
+  ])('accepts %j', (body) => {
+    // Not expect.any(Object): it takes null too.
+    expect(parseJsonpAnswer(body, 'cb1')).not.toBeNull();
   });
 
   it('gives the object as parsed data', () => {
@@ -68,8 +73,49 @@ describe('reading a callback-wrapped answer', () => {
     ['nothing', ''],
     ['an HTML error page', '<html><body>502 Bad Gateway</body></html>'],
     ['a guard for another name', "typeof cb2 === 'function' && cb1({})"],
+    ['code on the next line', 'cb1({"success":true});\nglobalThis.pwned=1\n'],
+    ['a second call on the next line', 'cb1({});\ncb1({})\n'],
   ])('refuses %s', (_case, body) => {
     expect(parseJsonpAnswer(body, 'cb1')).toBeNull();
+  });
+});
+
+describe('adding the request parameters to an address', () => {
+  const pairs = [
+    ['uc_param_str', 'dnfrpfbivecpbtnt'],
+    ['callback', 'cb1'],
+  ] as const;
+  it.each([
+    [
+      'https://s.example.net/p',
+      'https://s.example.net/p?uc_param_str=dnfrpfbivecpbtnt&callback=cb1',
+    ],
+    [
+      'https://s.example.net/p?spid=uc',
+      'https://s.example.net/p?spid=uc&uc_param_str=dnfrpfbivecpbtnt&callback=cb1',
+    ],
+    [
+      'https://s.example.net/p?',
+      'https://s.example.net/p?uc_param_str=dnfrpfbivecpbtnt&callback=cb1',
+    ],
+    [
+      'https://s.example.net/p?a=1&',
+      'https://s.example.net/p?a=1&uc_param_str=dnfrpfbivecpbtnt&callback=cb1',
+    ],
+    [
+      'https://s.example.net/p#top',
+      'https://s.example.net/p?uc_param_str=dnfrpfbivecpbtnt&callback=cb1#top',
+    ],
+    [
+      'https://s.example.net/p?a=1#x?y=2',
+      'https://s.example.net/p?a=1&uc_param_str=dnfrpfbivecpbtnt&callback=cb1#x?y=2',
+    ],
+    [
+      'https://s.example.net/p#x?y=2',
+      'https://s.example.net/p?uc_param_str=dnfrpfbivecpbtnt&callback=cb1#x?y=2',
+    ],
+  ])('%s', (url, expected) => {
+    expect(withQuery(url, pairs)).toBe(expected);
   });
 });
 
@@ -131,26 +177,25 @@ describe('GameTeskUtilsJsonp request', () => {
     expect(env.errors).toEqual([]);
   });
 
-  it('drops an unanswered request at the time-out, and a late answer with it', async () => {
-    let answerNow: (response: Response) => void = () => {};
-    let signal: AbortSignal | undefined;
-    const env = fakeEnv({
-      fetch: ((_url: string, init?: RequestInit) => {
-        signal = init?.signal ?? undefined;
-        return new Promise<Response>((resolve) => {
-          answerNow = resolve;
-        });
-      }) as typeof fetch,
-    });
-    const success = vi.fn();
-    new GameTesk('fennik', env).utils.jsonp('https://svc.example.net/s', null, null, success);
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
-    expect(signal?.aborted).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(signal?.aborted).toBe(true);
-    answerNow(new Response('x({})'));
-    await vi.runAllTimersAsync();
+  it.each([
+    ['after 12 s', 12_000, '({"fr":"android"})', 1],
+    ['after ten minutes', 600_000, '({"fr":"android"});\n', 1],
+    ['after 12 s, with trailing code', 12_000, '({});globalThis.pwned=1', 0],
+  ])('reads an answer that comes %s, as strictly as any', async (_case, delay, call, calls) => {
+    const { env, utils, success } = jsonpWith(
+      (cb) =>
+        new Promise<Response>((resolve) => {
+          setTimeout(() => resolve(new Response(cb + call)), delay);
+        }),
+    );
+    utils.jsonp('https://svc.example.net/s', null, null, success);
+    await vi.advanceTimersByTimeAsync(delay - 1);
     expect(success).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(success).toHaveBeenCalledTimes(calls);
+    if (calls) expect(success).toHaveBeenCalledWith({ fr: 'android' });
+    expect((globalThis as Record<string, unknown>)['pwned']).toBeUndefined();
+    expect(env.errors).toEqual([]);
   });
 
   it('runs the success action once for the guarded answer form', async () => {

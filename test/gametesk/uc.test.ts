@@ -5,6 +5,7 @@ import { installPageHooks, type PortalPageHooks } from '../../gametesk/pageHooks
 import { settings } from '../../gametesk/settings';
 import { fakeEnv, PAGE_URL } from './fakeEnv';
 
+const UC_ANDROID_UA = 'Mozilla/5.0 (Linux; U; Android 4.4; zh-CN) UCBrowser/10.0.1.512 Mobile';
 const ucAt = (version: string) =>
   `Mozilla/5.0 (iPhone; CPU iPhone OS 8_1 like Mac OS X; zh-CN) UCBrowser/${version} Mobile`;
 const PAGE_TITLE = 'Brevolk-Parvel手机小游戏';
@@ -100,6 +101,24 @@ describe('set-up', () => {
     expect(asked).toEqual([
       settings.ucParamService + '/getucparam.php?uc_param_str=dnfrpfbivecpbtnt',
     ]);
+  });
+
+  it('keeps an answer that comes after 12 s, and the next share uses it', async () => {
+    const env = fakeEnv({
+      ua: UC_ANDROID_UA,
+      fetch: (input) => {
+        const callback = new URL(String(input)).searchParams.get('callback') ?? '';
+        return new Promise<Response>((resolve) => {
+          setTimeout(() => resolve(new Response(callback + '({"fr":"android"});\n')), 12_000);
+        });
+      },
+    });
+    const { android } = fakeShareFunctions();
+    installPageHooks(window, env);
+    await vi.advanceTimersByTimeAsync(12_000);
+    page.ph_share();
+    expect(env.alerts).toEqual([]);
+    expect(android).toEqual([['shell.page_share', [PAGE_TITLE, PAGE_TITLE, PAGE_URL, '']]]);
   });
 });
 
