@@ -20,6 +20,11 @@ interface Rect {
 
 type Rgb = [number, number, number];
 
+/** The loading scene's colours: the day sky, the pillars' navy and the start button's orange. */
+const SKY: Rgb = [95, 184, 236];
+const NAVY: Rgb = [33, 31, 51];
+const ORANGE: Rgb = [255, 154, 60];
+
 /** Visible design height for the page's window: W × window height ÷ window width. */
 async function designHeight(page: Page): Promise<number> {
   return page.evaluate((w) => (w * window.innerHeight) / window.innerWidth, W);
@@ -235,10 +240,17 @@ test('the loading scene shows until the last file has loaded, then the start sce
   const button = around(W / 2, H / 2, BUTTON);
   const buttonPicture = await pictureMean(page, 'res/start_normal.png', 0.6);
   expect(near(await canvasMean(page, inner(button, 0.6)), buttonPicture)).toBe(false);
-  // The loading bar lies across the middle, white over its grey track.
-  const [r, g, b] = await canvasMean(page, { left: 150, bottom: H / 2 - 4, width: 340, height: 8 });
-  expect(Math.max(r, g, b) - Math.min(r, g, b)).toBeLessThan(4);
-  expect(r).toBeGreaterThan(40);
+  // The game's colours: the day sky all over, the loading bar across the middle in the start
+  // button's orange (all but the held file loaded) over its track in the pillars' navy.
+  expect(near(await canvasMean(page, { left: 20, bottom: 20, width: 40, height: 40 }), SKY)).toBe(
+    true,
+  );
+  const bar = { bottom: H / 2 - 4, height: 8 };
+  expect(near(await canvasMean(page, { left: 130, width: 330, ...bar }), ORANGE)).toBe(true);
+  expect(near(await canvasMean(page, { left: 516, width: 3, ...bar }), NAVY)).toBe(true);
+  // The percentage above the bar: navy figures on the sky.
+  const status = await canvasMean(page, { left: 260, bottom: H / 2 + 35, width: 120, height: 30 });
+  expect(near(status, SKY)).toBe(false);
 
   release();
   await page.waitForLoadState('networkidle');

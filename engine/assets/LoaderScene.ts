@@ -5,6 +5,46 @@ import { Scene } from '../core/Scene';
 import { log } from '../platform/log';
 import { browserFetchers, LoadError, loadAll, type Fetchers } from './loader';
 
+/** A colour as red, green and blue, 0..255 each. */
+export type Rgb = readonly [r: number, g: number, b: number];
+
+/** How the loading scene looks: its colours and its two texts. */
+export interface LoaderLook {
+  /** Fill of the whole scene, or null to leave the page's own background. */
+  background: Rgb | null;
+  /** The bar's empty track. */
+  track: Rgb;
+  /** The loaded part of the bar. */
+  bar: Rgb;
+  /** The progress text. */
+  text: Rgb;
+  /** The failure message. */
+  failure: Rgb;
+  /** The progress text for a whole percentage loaded. */
+  progressText(percent: number): string;
+  /** The message that names a file that failed to load. */
+  failureText(path: string): string;
+}
+
+/** The engine's plain look: grey and white on the page's background. */
+export const defaultLoaderLook: LoaderLook = {
+  background: null,
+  track: [60, 60, 60],
+  bar: [255, 255, 255],
+  text: [255, 255, 255],
+  failure: [255, 90, 90],
+  progressText: (percent) => `Loading ${percent}%`,
+  failureText: (path) => `Failed to load ${path}`,
+};
+
+/** What `preload` may be given beside the paths. */
+export interface PreloadOptions {
+  /** The look, over the engine's plain one. */
+  look?: Partial<LoaderLook>;
+  /** How files are fetched; the browser's by default. */
+  fetchers?: Fetchers;
+}
+
 const BAR_WIDTH = 400;
 /**
  * Seconds before the loading scene shows: a load quicker than this goes straight to the game
@@ -20,7 +60,7 @@ export class LoaderScene extends Scene {
   /** The bar and its text, made only once the scene shows (measuring text costs at start). */
   private shown: { bar: ColorLayer; status: Label } | null = null;
 
-  constructor() {
+  constructor(private readonly look: LoaderLook = defaultLoaderLook) {
     super();
     this.schedule(this.reveal, SHOW_AFTER);
   }
@@ -29,11 +69,12 @@ export class LoaderScene extends Scene {
   private readonly reveal = (): void => {
     this.unschedule(this.reveal);
     if (this.shown) return;
-    const { width, height } = this;
-    const track = new ColorLayer(60, 60, 60, 255, BAR_WIDTH, BAR_HEIGHT);
+    const { width, height, look } = this;
+    if (look.background) this.addChild(new ColorLayer(...look.background));
+    const track = new ColorLayer(...look.track, 255, BAR_WIDTH, BAR_HEIGHT);
     track.setPosition((width - BAR_WIDTH) / 2, height / 2 - BAR_HEIGHT / 2);
     this.addChild(track);
-    const bar = new ColorLayer(255, 255, 255, 255, 0, BAR_HEIGHT);
+    const bar = new ColorLayer(...look.bar, 255, 0, BAR_HEIGHT);
     bar.setPosition(track.x, track.y);
     this.addChild(bar);
     const status = new Label('', 'Arial', 28);
@@ -48,10 +89,11 @@ export class LoaderScene extends Scene {
     const { bar, status } = this.shown;
     bar.setContentSize(BAR_WIDTH * this.share, BAR_HEIGHT);
     if (this.failed === null) {
-      status.setString(`Loading ${Math.floor(this.share * 100)}%`);
+      status.setColor(...this.look.text);
+      status.setString(this.look.progressText(Math.floor(this.share * 100)));
     } else {
-      status.setColor(255, 90, 90);
-      status.setString(`Failed to load ${this.failed}`);
+      status.setColor(...this.look.failure);
+      status.setString(this.look.failureText(this.failed));
     }
   }
 
@@ -76,9 +118,9 @@ export class LoaderScene extends Scene {
   static preload(
     paths: readonly string[],
     onComplete: () => void,
-    fetchers: Fetchers = browserFetchers,
+    { look, fetchers = browserFetchers }: PreloadOptions = {},
   ): LoaderScene {
-    const scene = new LoaderScene();
+    const scene = new LoaderScene({ ...defaultLoaderLook, ...look });
     director.runScene(scene);
     loadAll(
       paths,
