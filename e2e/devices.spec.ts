@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { holdFor, openDriven, Pointer, runFor, STEP, type Box } from './driven';
+import { holdFor, onScreen, openDriven, Pointer, runFor, STEP, type Box } from './driven';
 
 const phone = {
   viewport: { width: 360, height: 640 },
@@ -155,5 +155,136 @@ test.describe('wide windows', () => {
     await runFor(page, STEP, 300);
     // Still at the start scene: the press reached nothing.
     expect(await page.evaluate(() => window.__game.armed())).toBe(false);
+  });
+});
+
+test.describe('fingers, mouse and storage', () => {
+  test('a second finger changes nothing; a cancelled touch releases the stick', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await openDriven(page);
+    const cdp = await context.newCDPSession(page);
+    await pressStart(page, new Pointer(page, cdp));
+    const at = await onScreen(page, 320, 500);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ ...at, id: 1 }],
+    });
+    await runFor(page, STEP, 300);
+    // A second finger lands and lifts while the first holds.
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [
+        { ...at, id: 1 },
+        { x: 100, y: 100, id: 2 },
+      ],
+    });
+    await runFor(page, STEP, 100);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ ...at, id: 1 }],
+    });
+    await runFor(page, STEP, 300);
+    const held = await page.evaluate(() => window.__game.stickLength());
+    // Still growing: 0.7 s of hold, less the first step, is 20 ticks.
+    expect(held).toBeCloseTo(20 * 0.07 * 287, 6);
+    // The browser takes the first finger away (a system gesture): the stick falls as on a lift.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    await runFor(page, STEP, 500);
+    expect(await page.evaluate(() => window.__game.stickLength())).toBeCloseTo(held, 6);
+    // It has toppled: it lies flat across the gap.
+    const stick = (await page.evaluate(() => window.__game.boxes()['stick'])) as Box;
+    expect(stick.right - stick.left).toBeGreaterThan(stick.top - stick.bottom);
+  });
+
+  for (const [name, touch] of [
+    ['a finger', true],
+    ['the mouse', false],
+  ] as const) {
+    test(`${name} sliding off the start button unpresses it, and its lift there starts nothing`, async ({
+      browser,
+    }) => {
+      const { page, pointer } = await open(
+        browser,
+        touch ? phone : { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
+      );
+      const { width, height } = await page.evaluate(() => window.__game.winSize());
+      const button = { x: width / 2, y: height / 2 };
+      const pressed = async () => {
+        await runFor(page, STEP, 50);
+        return page.evaluate(() => window.__game.pressedStart());
+      };
+      await pointer.down(button.x, button.y);
+      expect(await pressed()).toBe(true);
+      await pointer.move(button.x, button.y + 200);
+      expect(await pressed()).toBe(false);
+      await pointer.move(button.x + 10, button.y);
+      expect(await pressed()).toBe(true);
+      await pointer.move(button.x, button.y - 200);
+      await pointer.up();
+      await runFor(page, STEP, 300);
+      expect(await page.evaluate(() => window.__game.armed())).toBe(false);
+      // The button still works afterwards.
+      await pressStart(page, pointer);
+    });
+  }
+
+  test('refused storage: the game plays and the panel shows the best score', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext(phone);
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('denied', 'SecurityError');
+        },
+      });
+    });
+    const page = await context.newPage();
+    await openDriven(page);
+    const pointer = new Pointer(page, await context.newCDPSession(page));
+    await pressStart(page, pointer);
+    const gap = await page.evaluate(() => window.__game.gap());
+    await pointer.hold(320, 480, holdFor(gap + 50));
+    await runFor(page, STEP, 2500);
+    await pointer.hold(320, 480, 50);
+    await runFor(page, STEP, 3000);
+    expect(await page.evaluate(() => window.__game.panelTexts())).toEqual([
+      '分数',
+      '1',
+      '最佳',
+      '1',
+    ]);
+  });
+
+  test('a best score raised in another tab is kept, and shown', async ({ browser }) => {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await openDriven(page);
+    const pointer = new Pointer(page, await context.newCDPSession(page));
+    await pressStart(page, pointer);
+    const gap = await page.evaluate(() => window.__game.gap());
+    await pointer.hold(320, 480, holdFor(gap + 50));
+    await runFor(page, STEP, 2500);
+    expect(await page.evaluate(() => localStorage.getItem('best_score'))).toBe('1');
+    // Another tab of the game, same storage.
+    const other = await context.newPage();
+    await other.goto('/e2e/fixtures/game.html');
+    await other.evaluate(() => localStorage.setItem('best_score', '40'));
+    await other.close();
+    await pointer.hold(320, 480, holdFor((await page.evaluate(() => window.__game.gap())) + 50));
+    await runFor(page, STEP, 2500);
+    expect(await page.evaluate(() => window.__game.state.Score)).toBe(2);
+    expect(await page.evaluate(() => localStorage.getItem('best_score'))).toBe('40');
+    await pointer.hold(320, 480, 50);
+    await runFor(page, STEP, 3000);
+    expect(await page.evaluate(() => window.__game.panelTexts())).toEqual([
+      '分数',
+      '2',
+      '最佳',
+      '40',
+    ]);
   });
 });

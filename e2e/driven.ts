@@ -19,6 +19,8 @@ interface GameFixture {
   stickLength(): number;
   gap(): number;
   boxes(): Record<string, Box>;
+  pressedStart(): boolean;
+  panelTexts(): string[];
   state: { Score: number };
 }
 
