@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { REFRESH_RATES } from '../test/refreshRates';
 import { holdFor, onScreen, openDriven, Pointer, runFor, STEP, type Box } from './driven';
 
 const phone = {
@@ -38,18 +39,7 @@ async function pressStart(page: Page, pointer: Pointer): Promise<void> {
 test.describe('refresh rates', () => {
   // The stick after a second of hold: 29 ticks of 0.07 × 287 at 60 Hz.
   const atSixty = 29 * 0.07 * 287;
-  for (const [name, frameMs] of [
-    ['30 Hz', 1000 / 30],
-    ['50 Hz', 20],
-    ['60 Hz', 1000 / 60],
-    ['75 Hz', 1000 / 75],
-    ['90 Hz', 1000 / 90],
-    ['100 Hz', 10],
-    ['120 Hz', 1000 / 120],
-    ['144 Hz', 1000 / 144],
-    ['165 Hz', 1000 / 165],
-    ['frames 16 ms apart', 16],
-  ] as const) {
+  for (const [name, frameMs] of REFRESH_RATES) {
     test(`${name}: a second of hold grows the stick as at 60 Hz`, async ({ browser }) => {
       const { page, pointer } = await open(browser, phone, frameMs);
       await pressStart(page, pointer);
@@ -62,6 +52,19 @@ test.describe('refresh rates', () => {
     });
   }
 });
+
+/** One step across: a stick 50 past the gap lies on the 100-wide pillar. */
+async function crossOne(page: Page, pointer: Pointer): Promise<void> {
+  const gap = await page.evaluate(() => window.__game.gap());
+  await pointer.hold(320, 480, holdFor(gap + 50));
+  await runFor(page, STEP, 2500);
+}
+
+/** A tap: the stick falls short, and the game is over. */
+async function loseOne(page: Page, pointer: Pointer): Promise<void> {
+  await pointer.hold(320, 480, 50);
+  await runFor(page, STEP, 3000);
+}
 
 /** Whether a box lies inside the visible design area (a pixel of rounding allowed). */
 function inside(box: Box, width: number, height: number): boolean {
@@ -119,9 +122,7 @@ test.describe('wide windows', () => {
       await runFor(page, STEP, 2500);
       expect(await page.evaluate(() => window.__game.state.Score)).toBe(1);
 
-      // A tap: the stick falls short, and the game is over.
-      await pointer.hold(320, 480, 50);
-      await runFor(page, STEP, 3000);
+      await loseOne(page, pointer);
       await expectAllInSight(page, [
         'panel',
         'res/shuaxin.png',
@@ -246,11 +247,8 @@ test.describe('fingers, mouse and storage', () => {
     await openDriven(page);
     const pointer = new Pointer(page, await context.newCDPSession(page));
     await pressStart(page, pointer);
-    const gap = await page.evaluate(() => window.__game.gap());
-    await pointer.hold(320, 480, holdFor(gap + 50));
-    await runFor(page, STEP, 2500);
-    await pointer.hold(320, 480, 50);
-    await runFor(page, STEP, 3000);
+    await crossOne(page, pointer);
+    await loseOne(page, pointer);
     expect(await page.evaluate(() => window.__game.panelTexts())).toEqual([
       '分数',
       '1',
@@ -265,21 +263,17 @@ test.describe('fingers, mouse and storage', () => {
     await openDriven(page);
     const pointer = new Pointer(page, await context.newCDPSession(page));
     await pressStart(page, pointer);
-    const gap = await page.evaluate(() => window.__game.gap());
-    await pointer.hold(320, 480, holdFor(gap + 50));
-    await runFor(page, STEP, 2500);
+    await crossOne(page, pointer);
     expect(await page.evaluate(() => localStorage.getItem('best_score'))).toBe('1');
     // Another tab of the game, same storage.
     const other = await context.newPage();
     await other.goto('/e2e/fixtures/game.html');
     await other.evaluate(() => localStorage.setItem('best_score', '40'));
     await other.close();
-    await pointer.hold(320, 480, holdFor((await page.evaluate(() => window.__game.gap())) + 50));
-    await runFor(page, STEP, 2500);
+    await crossOne(page, pointer);
     expect(await page.evaluate(() => window.__game.state.Score)).toBe(2);
     expect(await page.evaluate(() => localStorage.getItem('best_score'))).toBe('40');
-    await pointer.hold(320, 480, 50);
-    await runFor(page, STEP, 3000);
+    await loseOne(page, pointer);
     expect(await page.evaluate(() => window.__game.panelTexts())).toEqual([
       '分数',
       '2',

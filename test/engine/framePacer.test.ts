@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FramePacer, MOST_STEPS } from '../../engine/game/FramePacer';
 import { startFrameLoop } from '../../engine/game/frameLoop';
+import { REFRESH_RATES } from '../refreshRates';
 
 /** Feeds `seconds` of frames `ms` apart; the steps each frame runs. */
 function stepsPerFrame(ms: number, seconds: number, frameRate = 60): number[] {
@@ -13,19 +14,7 @@ function stepsPerFrame(ms: number, seconds: number, frameRate = 60): number[] {
 const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
 
 describe('frame pacing', () => {
-  // Refresh rates in Hz, and a clock that fires every 16 ms (a little faster than 60 Hz).
-  it.each([
-    ['30 Hz', 1000 / 30],
-    ['50 Hz', 20],
-    ['60 Hz', 1000 / 60],
-    ['75 Hz', 1000 / 75],
-    ['90 Hz', 1000 / 90],
-    ['100 Hz', 10],
-    ['120 Hz', 1000 / 120],
-    ['144 Hz', 1000 / 144],
-    ['165 Hz', 1000 / 165],
-    ['16 ms', 16],
-  ])('a %s display runs 60 steps a second, evenly', (_name, ms) => {
+  it.each(REFRESH_RATES)('a %s display runs 60 steps a second, evenly', (_name, ms) => {
     const steps = stepsPerFrame(ms, 10);
     // The first frame steps once; then 600 steps in 10 s, give or take the one in progress.
     expect(Math.abs(sum(steps) - 601)).toBeLessThanOrEqual(1);

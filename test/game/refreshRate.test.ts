@@ -5,6 +5,7 @@ import { startFrameLoop } from '../../engine/game/frameLoop';
 import { touch } from '../../engine/testing';
 import type { GameView } from '../../src/GameView';
 import { state } from '../../src/playState';
+import { REFRESH_RATES } from '../refreshRates';
 import { playScene, setUpGame } from './helpers';
 
 /** A display refreshing every `frameMs`, driving the engine's real pacer and frame loop. */
@@ -46,19 +47,6 @@ class Display {
   }
 }
 
-const RATES = [
-  ['30 Hz', 1000 / 30],
-  ['50 Hz', 20],
-  ['60 Hz', 1000 / 60],
-  ['75 Hz', 1000 / 75],
-  ['90 Hz', 1000 / 90],
-  ['100 Hz', 10],
-  ['120 Hz', 1000 / 120],
-  ['144 Hz', 1000 / 144],
-  ['165 Hz', 1000 / 165],
-  ['frames 16 ms apart', 16],
-] as const;
-
 const MIDDLE = { x: 320, y: 568 };
 const STEP_MS = 1000 / 60;
 
@@ -90,55 +78,58 @@ function heldLength(frameMs: number): number {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the same game at every refresh rate', () => {
-  it.each(RATES)('%s: a second of hold grows the stick as at 60 Hz', (_name, frameMs) => {
+  it.each(REFRESH_RATES)('%s: a second of hold grows the stick as at 60 Hz', (_name, frameMs) => {
     const length = heldLength(frameMs);
     // At 60 Hz: a tick every other step of 1/60 s, less the first, which only starts the count.
     const atSixty = 29 * 0.07 * state.sbSize.height;
     expect(Math.abs(length / atSixty - 1)).toBeLessThanOrEqual(0.02);
   });
 
-  it.each(RATES)('%s: each action takes its own time on the wall clock', (_name, frameMs) => {
-    const { display, view } = playOn(frameMs);
-    // Within a step and a displayed frame of the time the action lasts.
-    const near = (ms: number, seconds: number) =>
-      expect(Math.abs(ms - seconds * 1000)).toBeLessThanOrEqual(frameMs + STEP_MS + 1e-6);
+  it.each(REFRESH_RATES)(
+    '%s: each action takes its own time on the wall clock',
+    (_name, frameMs) => {
+      const { display, view } = playOn(frameMs);
+      // Within a step and a displayed frame of the time the action lasts.
+      const near = (ms: number, seconds: number) =>
+        expect(Math.abs(ms - seconds * 1000)).toBeLessThanOrEqual(frameMs + STEP_MS + 1e-6);
 
-    // The entry walk and the layer's slide: 0.2 s.
-    near(
-      display.runUntil(() => view._start),
-      0.2,
-    );
-    // Sway: 11 frames of 0.1 s, repeated.
-    const frameShown = (): SpriteFrame | undefined => state.npcNormal?.spriteFrame;
-    let changes = 0;
-    let last = frameShown();
-    const start = display.now;
-    while (display.now - start < 1000) {
-      display.runFor(frameMs);
-      if (frameShown() !== last) changes++;
-      last = frameShown();
-    }
-    expect(Math.abs(changes - 10)).toBeLessThanOrEqual(1);
+      // The entry walk and the layer's slide: 0.2 s.
+      near(
+        display.runUntil(() => view._start),
+        0.2,
+      );
+      // Sway: 11 frames of 0.1 s, repeated.
+      const frameShown = (): SpriteFrame | undefined => state.npcNormal?.spriteFrame;
+      let changes = 0;
+      let last = frameShown();
+      const start = display.now;
+      while (display.now - start < 1000) {
+        display.runFor(frameMs);
+        if (frameShown() !== last) changes++;
+        last = frameShown();
+      }
+      expect(Math.abs(changes - 10)).toBeLessThanOrEqual(1);
 
-    // A stick exactly across the gap: topple 0.3 + 0.1 s, walk (gap + pillar) / 500, scroll 0.3 s.
-    touch.begin(MIDDLE.x, MIDDLE.y);
-    touch.end(MIDDLE.x, MIDDLE.y);
-    const gap = state.bgSize.width - (state.betweenXOffset + state.preBlackXOffset);
-    const stick = state.upBlackObject;
-    if (!stick) throw new Error('no stick');
-    stick.scaleY = (gap + 50) / state.sbSize.height;
-    const walk = (gap + state.currBlackXOffset) / 500;
-    near(
-      display.runUntil(() => stick.rotation === 90),
-      0.4,
-    );
-    near(
-      display.runUntil(() => state.Score === 1),
-      walk,
-    );
-    near(
-      display.runUntil(() => view._start),
-      0.3,
-    );
-  });
+      // A stick exactly across the gap: topple 0.3 + 0.1 s, walk (gap + pillar) / 500, scroll 0.3 s.
+      touch.begin(MIDDLE.x, MIDDLE.y);
+      touch.end(MIDDLE.x, MIDDLE.y);
+      const gap = state.bgSize.width - (state.betweenXOffset + state.preBlackXOffset);
+      const stick = state.upBlackObject;
+      if (!stick) throw new Error('no stick');
+      stick.scaleY = (gap + 50) / state.sbSize.height;
+      const walk = (gap + state.currBlackXOffset) / 500;
+      near(
+        display.runUntil(() => stick.rotation === 90),
+        0.4,
+      );
+      near(
+        display.runUntil(() => state.Score === 1),
+        walk,
+      );
+      near(
+        display.runUntil(() => view._start),
+        0.3,
+      );
+    },
+  );
 });
