@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page, type Route } from '@playwright/test';
 import { settings } from '../gametesk/settings';
 import { H, hold, holdFor, tap, viewport, W } from './phone';
 
@@ -48,13 +48,21 @@ async function routePicture(page: Page, url: string, label: string, colour: stri
   );
 }
 
-/** Opens the built page on Playwright's clock with the pillars fixed, and waits for it. */
-async function openGame(page: Page, query = ''): Promise<CDPSession> {
+/**
+ * Opens the built page on Playwright's clock with the pillars fixed, and waits for it;
+ * `whileLoading` runs first, when a request of the page has to be answered before it settles.
+ */
+async function openGame(
+  page: Page,
+  query = '',
+  whileLoading?: () => Promise<void>,
+): Promise<CDPSession> {
   await page.addInitScript(() => {
     Math.random = () => 0.5;
   });
   await page.clock.install();
   await page.goto('./index.html' + query);
+  await whileLoading?.();
   await page.waitForLoadState('networkidle');
   await page.clock.runFor(1000);
   return page.context().newCDPSession(page);
@@ -92,44 +100,50 @@ interface WxLog {
   invoked: { method: string; record: [string, string][] }[];
 }
 
+/**
+ * The bridge that WeChat's browser gives the page, there before any page script runs; with
+ * `ready`, it also dispatches its ready event once the page has loaded.
+ */
+async function installBridge(page: Page, ready: boolean): Promise<void> {
+  await page.addInitScript((dispatchReady) => {
+    type Handler = (arg: unknown) => void;
+    const handlers: Record<string, Handler[]> = {};
+    const log: WxLog = { hooks: [], invoked: [] };
+    const win = window as unknown as Record<string, unknown>;
+    win['wxLog'] = log;
+    win['wxMenu'] = (event: string) => (handlers[event] ?? []).forEach((run) => run({}));
+    win['WeixinJSBridge'] = {
+      on(event: string, handler: Handler) {
+        log.hooks.push(event);
+        (handlers[event] ??= []).push(handler);
+      },
+      invoke(method: string, record: Record<string, string>, answer: Handler) {
+        log.invoked.push({ method, record: Object.entries(record) });
+        answer({ err_msg: method + ':ok' });
+      },
+    };
+    if (dispatchReady) {
+      window.addEventListener('load', () => {
+        document.dispatchEvent(new Event('WeixinJSBridgeReady'));
+      });
+    }
+  }, ready);
+}
+
+const wxLog = (page: Page) => page.evaluate(() => (window as unknown as { wxLog: WxLog }).wxLog);
+const wxMenu = (page: Page, event: string) =>
+  page.evaluate((name) => (window as unknown as { wxMenu(e: string): void }).wxMenu(name), event);
+
 test.describe('inside WeChat', () => {
   test.use({ userAgent: WX_UA });
 
   test('a game above three steps: "确定" shows the share guide, the menu sends the score title', async ({
     page,
   }) => {
-    // The bridge that WeChat's browser gives the page, ready once the page has loaded.
-    await page.addInitScript(() => {
-      type Handler = (arg: unknown) => void;
-      const handlers: Record<string, Handler[]> = {};
-      const log: WxLog = { hooks: [], invoked: [] };
-      const win = window as unknown as Record<string, unknown>;
-      win['wxLog'] = log;
-      win['wxMenu'] = (event: string) => (handlers[event] ?? []).forEach((run) => run({}));
-      win['WeixinJSBridge'] = {
-        on(event: string, handler: Handler) {
-          log.hooks.push(event);
-          (handlers[event] ??= []).push(handler);
-        },
-        invoke(method: string, record: Record<string, string>, answer: Handler) {
-          log.invoked.push({ method, record: Object.entries(record) });
-          answer({ err_msg: method + ':ok' });
-        },
-      };
-      window.addEventListener('load', () => {
-        document.dispatchEvent(new Event('WeixinJSBridgeReady'));
-      });
-    });
+    await installBridge(page, true);
     await routePicture(page, settings.shareGuideImage, '点右上角分享 ↗', '#2a8f3c');
-    const wxLog = () => page.evaluate(() => (window as unknown as { wxLog: WxLog }).wxLog);
-    const menu = (event: string) =>
-      page.evaluate(
-        (name) => (window as unknown as { wxMenu(e: string): void }).wxMenu(name),
-        event,
-      );
-
     const cdp = await openGame(page);
-    expect((await wxLog()).hooks).toEqual(['menu:share:appmessage', 'menu:share:timeline']);
+    expect((await wxLog(page)).hooks).toEqual(['menu:share:appmessage', 'menu:share:timeline']);
 
     await playTo(page, cdp, 4);
     await page.clock.runFor(1100);
@@ -143,11 +157,11 @@ test.describe('inside WeChat', () => {
     await expect(dialog).toHaveCount(0);
     await expect(guide).toBeVisible();
     await page.screenshot({ path: '/tmp/hosts-wx-guide.png' });
-    expect((await wxLog()).invoked).toEqual([]);
+    expect((await wxLog(page)).invoked).toEqual([]);
 
-    await menu('menu:share:appmessage');
-    await menu('menu:share:timeline');
-    const { invoked } = await wxLog();
+    await wxMenu(page, 'menu:share:appmessage');
+    await wxMenu(page, 'menu:share:timeline');
+    const { invoked } = await wxLog(page);
     expect(invoked.map(({ method }) => method)).toEqual(['sendAppMessage', 'shareTimeline']);
     const pageUrl = page.url();
     expect(invoked[0]?.record).toEqual([
@@ -166,6 +180,27 @@ test.describe('inside WeChat', () => {
     ]);
     // The bridge's answer hid the guide again.
     await expect(guide).toBeHidden();
+  });
+
+  test('a bridge that is there before the page, with no ready event, is hooked once', async ({
+    page,
+  }) => {
+    await installBridge(page, false);
+    await openGame(page);
+    expect((await wxLog(page)).hooks).toEqual(['menu:share:appmessage', 'menu:share:timeline']);
+    await wxMenu(page, 'menu:share:appmessage');
+    const { invoked } = await wxLog(page);
+    expect(invoked).toEqual([
+      {
+        method: 'sendAppMessage',
+        record: [
+          ['img_url', settings.shareImage],
+          ['link', page.url()],
+          ['desc', PAGE_TITLE],
+          ['title', PAGE_TITLE],
+        ],
+      },
+    ]);
   });
 });
 
@@ -245,6 +280,53 @@ for (const { name, platform, ua, way } of ucCases) {
     });
   });
 }
+
+test.describe('inside UC Browser on Android, with a slow parameter service', () => {
+  test.use({ userAgent: UC_ANDROID_UA });
+
+  test('an answer after 12 s still counts: the share calls the browser, no alert', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const calls: unknown[][] = [];
+      const win = window as unknown as Record<string, unknown>;
+      win['ucCalls'] = calls;
+      win['ucweb'] = { startRequest: (...args: unknown[]) => calls.push(args) };
+    });
+    let held: Route | null = null;
+    await page.route(settings.ucParamService + '/getucparam.php?*', (route) => {
+      held = route;
+    });
+    const alerts: string[] = [];
+    page.on('dialog', (alert) => {
+      alerts.push(alert.message());
+      void alert.dismiss();
+    });
+
+    const cdp = await openGame(page, '', async () => {
+      await expect.poll(() => held).not.toBeNull();
+      // A phone on a bad network: the answer comes 12 s later on the page's own clock.
+      await page.clock.runFor(12_000);
+      const route = held as Route | null;
+      if (!route) throw new Error('no parameter request');
+      const callback = new URL(route.request().url()).searchParams.get('callback') ?? '';
+      await route.fulfill({
+        contentType: 'application/javascript',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: `${callback}({"fr":"android"});\n`,
+      });
+    });
+
+    await playTo(page, cdp, 0);
+    await tapShareButton(page, cdp);
+    await page.clock.runFor(100);
+    const calls = await page.evaluate(
+      () => (window as unknown as { ucCalls: unknown[][] }).ucCalls,
+    );
+    expect(calls).toEqual([['shell.page_share', [PAGE_TITLE, PAGE_TITLE, page.url(), '']]]);
+    expect(alerts).toEqual([]);
+  });
+});
 
 test.describe('on the portal channel "uc" in a plain browser', () => {
   const AD_PICTURE = 'https://img.portal.example.com/ad/banner.svg';
