@@ -4,7 +4,7 @@ export interface ProjectConfig {
   debugMode?: number | boolean;
   /** Draws the frame rate in a corner. */
   showFPS?: boolean;
-  /** Frames stepped a second at most. */
+  /** Steps a second, each of exactly 1 / frameRate seconds, whatever the display. */
   frameRate?: number;
   /** Id of the canvas to draw into. */
   id?: string;
