@@ -12,18 +12,25 @@ import { view } from './view/View';
 
 export type { DrawCall } from './render/RecordingContext';
 
-/** Window size in CSS pixels for `resetEngine`. */
+/** Window for `resetEngine`: its size in CSS pixels, and the device's pixel ratio. */
 export interface ResetOptions {
   frameWidth?: number;
   frameHeight?: number;
+  /**
+   * Surface pixels per CSS pixel, as on a phone: the surface is the window's drawn column
+   * times this. Left out, the surface has one pixel per design pixel.
+   */
+  pixelRatio?: number;
 }
 
 let context = new RecordingContext();
 let renderer = new CanvasRenderer(context);
+let pixelRatio: number | null = null;
 
 /**
  * A fresh engine: no running scene, nothing loaded, storage empty (in memory only), the view
- * at the 640 × 1136 fixed-width design for a window of the given CSS size (default 640 × 1136).
+ * at the 640 × 1136 fixed-width design for a window of the given CSS size (default 640 × 1136),
+ * drawing on a surface of the given pixel ratio.
  */
 export function resetEngine(options: ResetOptions = {}): void {
   director.reset();
@@ -35,6 +42,8 @@ export function resetEngine(options: ResetOptions = {}): void {
   configure({});
   view.reset();
   view.setFrameSize(options.frameWidth ?? 640, options.frameHeight ?? 1136);
+  pixelRatio = options.pixelRatio ?? null;
+  view.pixelRatio = pixelRatio ?? 1;
   context = new RecordingContext();
   renderer = new CanvasRenderer(context);
   director.setRenderer(renderer);
@@ -43,9 +52,11 @@ export function resetEngine(options: ResetOptions = {}): void {
 /** Steps `n` frames of `dt` seconds: actions, timers, and drawing onto a recording context. */
 export function runFrames(n: number, dt = 1 / 60): void {
   for (let i = 0; i < n; i++) {
+    // Sized as the canvas fitter sizes the canvas: the drawn column at the pixel ratio.
+    const column = view.column;
     renderer.setSurface(
-      view.visibleWidth,
-      view.visibleHeight,
+      pixelRatio === null ? view.visibleWidth : Math.round(column.width * pixelRatio),
+      pixelRatio === null ? view.visibleHeight : Math.round(column.height * pixelRatio),
       view.visibleWidth,
       view.visibleHeight,
     );
@@ -55,7 +66,9 @@ export function runFrames(n: number, dt = 1 / 60): void {
 
 /**
  * What the screen shows: the draws of the last frame that drew, in order (pictures by path,
- * fills by colour, texts by text). A frame in which nothing changed draws nothing new.
+ * fills by colour, texts by text), each with its transform in surface pixels and the fill,
+ * alpha, font and alignment it was drawn with. A frame in which nothing changed draws nothing
+ * new.
  */
 export function lastFrameDraws(): readonly DrawCall[] {
   return context.calls;

@@ -1,19 +1,31 @@
 import type { Context2D } from './Context2D';
 
-/** One drawing call seen by the recording context, with the transform it was made under. */
+/**
+ * One drawing call seen by the recording context, with the state it was made in: what a
+ * player would see of it on the surface.
+ */
 export interface DrawCall {
   kind: 'image' | 'rect' | 'text';
   /** The picture's path (images), the fill (rects), or the text (texts). */
   what: string;
-  /** The transform in force: a, b, c, d, e, f. */
+  /** The transform in force, in surface (device) pixels: a, b, c, d, e, f. */
   transform: readonly number[];
   /** The call's own numeric arguments. */
   args: readonly number[];
+  /** The fill colour in force. */
+  fill: string;
+  /** The global alpha in force, 0..1. */
+  alpha: number;
+  /** The font, alignment and baseline in force (they shape texts only). */
+  font: string;
+  align: CanvasTextAlign;
+  baseline: CanvasTextBaseline;
 }
 
 /** A 2D context without a canvas that records what would be drawn (Node tests). */
 export class RecordingContext implements Context2D {
   fillStyle: string | CanvasGradient | CanvasPattern = '#000';
+  globalAlpha = 1;
   font = '10px sans-serif';
   textAlign: CanvasTextAlign = 'start';
   textBaseline: CanvasTextBaseline = 'alphabetic';
@@ -49,6 +61,17 @@ export class RecordingContext implements Context2D {
   }
 
   private record(kind: DrawCall['kind'], what: string, args: number[]): void {
-    if (this.recording) this.calls.push({ kind, what, transform: this.transform, args });
+    if (!this.recording) return;
+    this.calls.push({
+      kind,
+      what,
+      transform: this.transform,
+      args,
+      fill: String(this.fillStyle),
+      alpha: this.globalAlpha,
+      font: this.font,
+      align: this.textAlign,
+      baseline: this.textBaseline,
+    });
   }
 }

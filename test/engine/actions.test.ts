@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  Action,
   Animate,
   Animation,
   Call,
@@ -113,6 +114,82 @@ describe('interval actions', () => {
     expect(node.x).toBe(stoppedAt);
     expect(node.x).toBeLessThan(100);
     expect(after).toEqual([]);
+  });
+});
+
+describe('paths', () => {
+  // Each action starts on a node at (20, 10), turned 30°; frames of 1/60 s -> x, y, rotation.
+  it.each<[string, () => Action, [frames: number, x: number, y: number, rotation: number][]]>([
+    [
+      'MoveBy',
+      () => new MoveBy(0.2, 100, -40),
+      [
+        [1, 20 + 100 / 12, 10 - 40 / 12, 30],
+        [3, 45, 0, 30],
+        [9, 95, -20, 30],
+        [12, 120, -30, 30],
+      ],
+    ],
+    [
+      'MoveTo',
+      () => new MoveTo(0.2, -60, 50),
+      [
+        [1, 20 - 80 / 12, 10 + 40 / 12, 30],
+        [3, 0, 20, 30],
+        [6, -20, 30, 30],
+        [9, -40, 40, 30],
+        [12, -60, 50, 30],
+      ],
+    ],
+    [
+      'RotateBy',
+      () => new RotateBy(0.1, 90),
+      [
+        [1, 20, 10, 45],
+        [2, 20, 10, 60],
+        [3, 20, 10, 75],
+        [5, 20, 10, 105],
+        [6, 20, 10, 120],
+      ],
+    ],
+    [
+      'RotateBy backwards',
+      () => new RotateBy(0.2, -60),
+      [
+        [3, 20, 10, 15],
+        [6, 20, 10, 0],
+        [12, 20, 10, -30],
+      ],
+    ],
+    [
+      'Sequence of a move, a turn and a move back',
+      () => new Sequence(new MoveBy(0.1, 60, 0), new RotateBy(0.1, 90), new MoveTo(0.1, 20, 10)),
+      [
+        [3, 50, 10, 30],
+        [6, 80, 10, 30],
+        [7, 80, 10, 45],
+        [9, 80, 10, 75],
+        [12, 80, 10, 120],
+        [15, 50, 10, 120],
+        [18, 20, 10, 120],
+      ],
+    ],
+  ])('%s passes through every point of its path, and stays at its end', (_name, make, path) => {
+    const node = runningNode();
+    node.setPosition(20, 10);
+    node.rotation = 30;
+    node.runAction(make());
+    const pose = () => [node.x, node.y, node.rotation];
+    const near = (values: number[]) => values.map((value) => expect.closeTo(value, 9));
+    let stepped = 0;
+    for (const [frames, ...expected] of path) {
+      runFrames(frames - stepped);
+      stepped = frames;
+      expect(pose(), `after ${frames} frames`).toEqual(near(expected));
+    }
+    const [, ...end] = path.at(-1) ?? [];
+    runFrames(60);
+    expect(pose(), 'a second after the end').toEqual(near(end));
   });
 });
 
