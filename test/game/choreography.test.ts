@@ -6,7 +6,7 @@ import { playScene, setUpGame } from './helpers';
 
 const FRAME = 1 / 60;
 const HERO_FRAMES = { zou: 4, dou: 2, ti: 5, yao: 11 } as const;
-type Animation = keyof typeof HERO_FRAMES;
+type HeroAnimation = keyof typeof HERO_FRAMES;
 
 function hero(): Sprite {
   if (!state.npcNormal) throw new Error('no hero');
@@ -19,9 +19,9 @@ function stick(): Sprite {
 }
 
 /** The hero's frame: its animation and its number in it (1-based). */
-function shown(): { animation: Animation; number: number } {
+function shown(): { animation: HeroAnimation; number: number } {
   const frame = hero().spriteFrame;
-  for (const [animation, count] of Object.entries(HERO_FRAMES) as [Animation, number][]) {
+  for (const [animation, count] of Object.entries(HERO_FRAMES) as [HeroAnimation, number][]) {
     for (let number = 1; number <= count; number++) {
       const name = `${animation}${String(number).padStart(4, '0')}.png`;
       if (spriteFrameCache.getSpriteFrame(name) === frame) return { animation, number };
@@ -32,7 +32,7 @@ function shown(): { animation: Animation; number: number } {
 
 /** The hero's frame at every step of a game, and the moments of play it went through. */
 class Film {
-  private readonly shots: { time: number; animation: Animation; number: number }[] = [];
+  private readonly shots: { time: number; animation: HeroAnimation; number: number }[] = [];
   private readonly moments: { moment: string; from: number }[] = [];
   private time = 0;
 
@@ -137,7 +137,7 @@ it("shows the hero's animation of each moment of play, at its frame delay", () =
 
   // Every walk lasts 30 walk frames: its length / 500 a second, over 30.
   const walk = (length: number) => length / 500 / 30;
-  const moments: [moment: string, animation: Animation, delay: number][] = [
+  const moments: [moment: string, animation: HeroAnimation, delay: number][] = [
     ['entry walk', 'zou', 0.1],
     ['ready', 'yao', 0.1],
     ['growing', 'dou', 0.1],
