@@ -466,12 +466,17 @@ function isDeadTimer(timer: Timer): boolean {
   return !timer.alive;
 }
 
-/** Removes the matching items in place, keeping the order of the rest. */
+/**
+ * Removes the matching items in place, keeping the order of the rest. Runs every frame for
+ * every stepped node: it writes nothing, not even the length, when nothing is dropped.
+ */
 function dropDead<T>(list: T[], isDead: (item: T) => boolean): void {
   let kept = 0;
   for (let i = 0; i < list.length; i++) {
     const item = list[i] as T;
-    if (!isDead(item)) list[kept++] = item;
+    if (isDead(item)) continue;
+    if (kept !== i) list[kept] = item;
+    kept++;
   }
-  list.length = kept;
+  if (kept !== list.length) list.length = kept;
 }

@@ -25,13 +25,16 @@ export function stepNodes(dt: number): void {
     const node = nodes[i] as Node;
     if (node.isRunning) node._stepTimers(dt);
   }
+  // Setting an array's length is a slow path; a frame that keeps every node writes nothing.
   let kept = 0;
   for (let i = 0; i < nodes.length; i++) {
     const node = nodes[i] as Node;
-    if (node.isRunning && node._hasWork()) nodes[kept++] = node;
-    else node._tracked = false;
+    if (node.isRunning && node._hasWork()) {
+      if (kept !== i) nodes[kept] = node;
+      kept++;
+    } else node._tracked = false;
   }
-  nodes.length = kept;
+  if (kept !== nodes.length) nodes.length = kept;
 }
 
 /** Forgets every node (a fresh engine). */
