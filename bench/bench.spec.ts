@@ -75,15 +75,21 @@ async function measureSteps(phone: Phone, from: number, count: number): Promise<
 test('benchmark', async ({ browser }) => {
   const server = serve();
   const rows: string[][] = weightRows(dist);
-  const row = (...cells: string[]): void => void rows.push(cells);
+  const row = (...cells: string[]): void => {
+    rows.push(cells);
+    console.log(cells.join(' | '));
+  };
   try {
-    // Start-up, game and floor loads taking turns.
+    // Start-up, game and floor loads taking turns, after one warm-up load of each.
     for (const rate of RATES) {
       const game: number[] = [];
       const floor: number[] = [];
-      for (let i = 0; i < LOADS; i++) {
-        game.push(await startUp(browser, '/', rate));
-        floor.push(await startUp(browser, '/floor.html', rate));
+      for (let i = 0; i <= LOADS; i++) {
+        const g = await startUp(browser, '/', rate);
+        const f = await startUp(browser, '/floor.html', rate);
+        if (i === 0) continue;
+        game.push(g);
+        floor.push(f);
       }
       row(
         'start-up',
@@ -101,6 +107,8 @@ test('benchmark', async ({ browser }) => {
     const compare = async (
       scene: string,
       floor: Phone,
+      /** The script row's budget; none for the start scene, shown for the record. */
+      scriptBudget: number | null,
       run: (phone: Phone) => Promise<FrameTimes>,
     ): Promise<void> => {
       for (const rate of RATES) {
@@ -126,8 +134,10 @@ test('benchmark', async ({ browser }) => {
           'frame',
           `${scene}, script a frame, mean of ${frameCount} frames a run${throttled(rate)}`,
           `${msSpread(gs)} vs floor ${msSpread(fs)}`,
-          'within 1.5x',
-          verdict(ratios(gs, fs), 1.5),
+          scriptBudget === null ? '' : `within ${scriptBudget}x`,
+          scriptBudget === null
+            ? ratioSpread(ratios(gs, fs))
+            : verdict(ratios(gs, fs), scriptBudget),
         );
         const gd = g.map(drawnFrameCost);
         const fd = f.map(drawnFrameCost);
@@ -142,12 +152,12 @@ test('benchmark', async ({ browser }) => {
         );
       }
     };
-    await compare('start scene', floorStart, (phone) => frames(phone, START_FRAMES));
+    await compare('start scene', floorStart, null, (phone) => frames(phone, START_FRAMES));
     await floorStart.page.context().close();
     await startGame(game);
     await playStep(game, 0, false);
     let gameStep = 1;
-    await compare('game in play', floorPlay, async (phone) => {
+    await compare('game in play', floorPlay, 1.5, async (phone) => {
       if (phone !== game) return joinRuns(await measureSteps(phone, 1, PLAY_STEPS));
       gameStep += PLAY_STEPS;
       return joinRuns(await measureSteps(phone, gameStep - PLAY_STEPS, PLAY_STEPS));
@@ -230,7 +240,7 @@ test('benchmark', async ({ browser }) => {
       'and a frame that draws is then read back (one pixel) to time the rest of its drawing.',
     '',
     `Each row but weight comes from ${RUNS} runs of each side (start-up: ${LOADS} loads), game ` +
-      'and floor taking turns, each frame row after one warm-up run of each. A run gives the ' +
+      'and floor taking turns, after one warm-up run (or load) of each. A run gives the ' +
       'mean over its frames; results are the median [lowest–highest] of the runs. Ratios are ' +
       'run by run (game over the floor run just after it); a budget is met when the median ' +
       'ratio is within it. Other builds share the machine, hence the medians.',

@@ -32,16 +32,20 @@ export class Node {
   private _scaleX = 1;
   private _scaleY = 1;
   private _rotation = 0;
-  private _visible = true;
+  /** @internal Read by the renderer directly: see `visible`. */
+  _visible = true;
   /** A number to find the node by, in its parent. */
   tag: number | undefined = undefined;
 
-  private _zOrder = 0;
+  /** @internal Read by the renderer directly: see `zOrder`. */
+  _zOrder = 0;
   /** @internal Order in which it was added to its parent. */
   _arrival = 0;
   private _parent: Node | null = null;
-  private readonly _children: Node[] = [];
-  private _childrenDirty = false;
+  /** @internal Read by the renderer directly: see `children`. */
+  readonly _children: Node[] = [];
+  /** @internal Whether the children need sorting before the next drawing. */
+  _childrenDirty = false;
   private _running = false;
 
   /** @internal Transform into the parent's coordinates, rebuilt only when it changed. */
@@ -438,6 +442,7 @@ export class Node {
   /** @internal Steps this node's timers by one frame. */
   _stepTimers(dt: number): void {
     const list = this._timers;
+    if (list.length === 0) return;
     const count = list.length;
     this.stepping = true;
     try {

@@ -23,8 +23,19 @@ export class CanvasRenderer {
   private painted = false;
   private readonly root = new Matrix();
   private readonly scratch = new Matrix();
+  /**
+   * The context's fill and text state as last set, so a frame sets only what changed ('' is
+   * unknown). A resized or restored canvas starts from the defaults again, and so does this.
+   */
+  private fill = '';
+  private font = '';
+  private align = '';
+  private baseline = '';
 
-  constructor(private readonly ctx: Context2D) {}
+  constructor(private readonly ctx: Context2D) {
+    const canvas = (ctx as { canvas?: Partial<EventTarget> }).canvas;
+    canvas?.addEventListener?.('contextrestored', () => this.forgetState());
+  }
 
   /** Sets the surface's backing-store size and the visible design area it shows. */
   setSurface(pixelWidth: number, pixelHeight: number, visibleWidth: number, visibleHeight: number) {
@@ -36,8 +47,10 @@ export class CanvasRenderer {
     ) {
       return;
     }
-    // A resized canvas is blank, and the view shows another area: draw again.
+    // A resized canvas is blank, with its state reset, and the view shows another area: draw
+    // again, setting every state.
     this.painted = false;
+    this.forgetState();
     markStale();
     this.pixelWidth = pixelWidth;
     this.pixelHeight = pixelHeight;
@@ -75,14 +88,19 @@ export class CanvasRenderer {
    * of a long game cost a few comparisons a frame.
    */
   private visit(node: Node, parentWorld: Matrix): void {
-    if (!node.visible) return;
-    const world = node._world.setProduct(parentWorld, node._localMatrix());
-    const children = node.children;
+    // Nodes of many classes pass here, so every property read is a slow lookup: fields are
+    // read directly, and the methods called only when there is work for them.
+    if (!node._visible) return;
+    const world = node._world.setProduct(
+      parentWorld,
+      node._localDirty ? node._localMatrix() : node._local,
+    );
+    const children = node._children;
     if (children.length === 0) {
       node.draw(this);
       return;
     }
-    node._sortChildren();
+    if (node._childrenDirty) node._sortChildren();
     // The visible area in this node's coordinates: the inverse transform of its four corners.
     let left = -Infinity;
     let right = Infinity;
@@ -105,12 +123,12 @@ export class CanvasRenderer {
       bottom = ity + Math.min(0, bx) + Math.min(0, dy);
       top = ity + Math.max(0, bx) + Math.max(0, dy);
     }
-    node._updateChildBounds();
+    if (!node._childBoundsValid || node._dirtyChildren.length > 0) node._updateChildBounds();
     const bounds = node._childBounds;
     let i = 0;
     for (; i < children.length; i++) {
       const child = children[i] as Node;
-      if (child.zOrder >= 0) break;
+      if (child._zOrder >= 0) break;
       if (!isOutside(bounds, i, left, right, bottom, top)) this.visit(child, world);
     }
     node.draw(this);
@@ -134,7 +152,7 @@ export class CanvasRenderer {
     if (!this.isOnScreen(node)) return;
     this.begin();
     this.applyTransform(node._world, null);
-    this.ctx.fillStyle = fill;
+    this.setFill(fill);
     this.ctx.fillRect(0, 0, node.width, node.height);
   }
 
@@ -147,11 +165,20 @@ export class CanvasRenderer {
     flip.ty = node.height;
     this.applyTransform(node._world, flip);
     const ctx = this.ctx;
-    ctx.font = font;
-    ctx.fillStyle = fill;
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
+    this.setFill(fill);
+    if (this.font !== font) ctx.font = this.font = font;
+    if (this.align !== 'center') ctx.textAlign = this.align = 'center';
+    if (this.baseline !== 'middle') ctx.textBaseline = this.baseline = 'middle';
     ctx.fillText(text, node.width / 2, node.height / 2);
+  }
+
+  private setFill(fill: string): void {
+    if (this.fill !== fill) this.ctx.fillStyle = this.fill = fill;
+  }
+
+  /** Forgets the context's state as set: the next drawing sets each again. */
+  private forgetState(): void {
+    this.fill = this.font = this.align = this.baseline = '';
   }
 
   /** Whether any part of the node's box lies inside the visible area. */
