@@ -32,8 +32,8 @@ import { weightRows } from './weight';
 
 /** Runs of each side a row is taken from. */
 const RUNS = 5;
-/** Page loads of each side a start-up row is taken from. */
-const LOADS = 10;
+/** Page loads of each side a start-up row is taken from: single loads scatter widely. */
+const LOADS = 20;
 /** Frames of the start scene a run measures. */
 const START_FRAMES = 300;
 /** Steps of play a run measures (about 120 frames each). */
