@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { H, tap, viewport, W } from './phone';
+import { H, openOnClock, tap, viewport, W } from './phone';
 
 // The engine on a real browser: its canvas, its storage and the project's configuration, on a
 // phone held upright at pixel ratio 3.
@@ -80,14 +80,8 @@ test('scores reach localStorage, and the best score shown is read from it', asyn
   context,
 }) => {
   await recordDrawnTexts(page);
-  await page.addInitScript(() => {
-    Math.random = () => 0.5;
-    localStorage.setItem('best_score', '7');
-  });
-  await page.clock.install();
-  await page.goto('./index.html');
-  await page.waitForLoadState('networkidle');
-  await page.clock.runFor(1000);
+  await page.addInitScript(() => localStorage.setItem('best_score', '7'));
+  await openOnClock(page);
   const cdp = await context.newCDPSession(page);
   await tap(page, cdp, W / 2, H / 2);
   await page.clock.runFor(500);

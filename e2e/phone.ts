@@ -52,3 +52,17 @@ export function holdFor(gap: number): number {
   // The timer's first step only starts its count; the release lands between two ticks.
   return Math.round(ticks * TICK_MS + TICK_MS / 2 + 1000 / 60);
 }
+
+/**
+ * Opens the built page on Playwright's clock with every draw of Math.random at 0.5 (every
+ * pillar 100 wide), and runs it a second, to the start scene.
+ */
+export async function openOnClock(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Math.random = () => 0.5;
+  });
+  await page.clock.install();
+  await page.goto('./index.html');
+  await page.waitForLoadState('networkidle');
+  await page.clock.runFor(1000);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { H, hold, holdFor, tap, viewport, W } from './phone';
+import { H, hold, holdFor, openOnClock, tap, viewport, W } from './phone';
 
 test.use({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
 
@@ -25,13 +25,7 @@ async function hookLog(page: Page): Promise<HookLog> {
 }
 
 test('a game played to 3, lost, shown, and restarted', async ({ page, context }) => {
-  await page.addInitScript(() => {
-    Math.random = () => 0.5;
-  });
-  await page.clock.install();
-  await page.goto('./index.html');
-  await page.waitForLoadState('networkidle');
-  await page.clock.runFor(1000);
+  await openOnClock(page);
   // Count the page hooks' calls, and pass them on to the page's own.
   await page.evaluate(() => {
     type Hook = (...args: unknown[]) => void;

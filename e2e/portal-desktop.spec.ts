@@ -1,6 +1,6 @@
 // The share prompt in a desktop browser: a mouse, no touch screen.
 import { expect, test, type Page } from '@playwright/test';
-import { holdFor } from './phone';
+import { holdFor, openOnClock } from './phone';
 
 test.use({ viewport: { width: 1024, height: 768 }, isMobile: false, hasTouch: false });
 
@@ -32,13 +32,7 @@ async function click(page: Page, x: number, y: number): Promise<void> {
 
 /** The built page on Playwright's clock, pillars fixed, shares counted. */
 async function openGame(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Math.random = () => 0.5;
-  });
-  await page.clock.install();
-  await page.goto('./index.html');
-  await page.waitForLoadState('networkidle');
-  await page.clock.runFor(1000);
+  await openOnClock(page);
   await page.evaluate(() => {
     const win = window as unknown as { gametesk: { share(): void }; shares: number };
     win.shares = 0;

@@ -74,6 +74,12 @@ export function lastFrameDraws(): readonly DrawCall[] {
   return context.calls;
 }
 
+/** Steps one frame and gives the texts it shows, in drawing order. */
+export function textsDrawn(): string[] {
+  runFrames(1);
+  return context.calls.filter((call) => call.kind === 'text').map((call) => call.what);
+}
+
 /** How many frames have been drawn since the reset (a still frame is not drawn). */
 export function framesDrawn(): number {
   return context.clears;

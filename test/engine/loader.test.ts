@@ -4,7 +4,7 @@ import { SHOW_AFTER, type LoaderLook } from '../../engine/assets/LoaderScene';
 import type { Fetchers } from '../../engine/assets/loader';
 import { textCache } from '../../engine/assets/textCache';
 import { textureCache } from '../../engine/assets/textureCache';
-import { lastFrameDraws, resetEngine, runFrames } from '../../engine/testing';
+import { lastFrameDraws, resetEngine, runFrames, textsDrawn } from '../../engine/testing';
 
 /** Fetchers that answer when told, and count what was asked. */
 function fakeFetchers(fail: string[] = []) {
@@ -37,13 +37,6 @@ function drawn(): string[] {
   return lastFrameDraws().map((call) =>
     call.kind === 'rect' ? `${call.what} ${call.args[2]}x${call.args[3]}` : call.what,
   );
-}
-
-function textsDrawn(): string[] {
-  runFrames(1);
-  return lastFrameDraws()
-    .filter((call) => call.kind === 'text')
-    .map((call) => call.what);
 }
 
 beforeEach(() => resetEngine());

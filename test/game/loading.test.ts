@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { game, LoaderScene, view, type Texture } from '../../engine';
 import { SHOW_AFTER } from '../../engine/assets/LoaderScene';
-import { lastFrameDraws, resetEngine, runFrames } from '../../engine/testing';
+import { lastFrameDraws, resetEngine, runFrames, textsDrawn } from '../../engine/testing';
 
 // The start script starts the engine on the page's canvas; here only its start hook is wanted.
 vi.mock('../../engine', async (original) => ({
@@ -28,13 +28,6 @@ async function gameLoaderLook() {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function textsDrawn(): string[] {
-  runFrames(1);
-  return lastFrameDraws()
-    .filter((call) => call.kind === 'text')
-    .map((call) => call.what);
-}
 
 beforeEach(() => resetEngine());
 afterEach(() => vi.restoreAllMocks());
