@@ -2,6 +2,7 @@ import { cpSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { g_resources } from './src/resource.ts';
 
 const root = import.meta.dirname;
 
@@ -21,13 +22,13 @@ function copyResources(): Plugin {
 }
 
 /**
- * Puts the page's one script and style sheet inside index.html: a phone then needs a single
- * round trip before it can ask for the pictures. (The e2e build shares chunks with its test
- * pages, so there the script stays a file.)
+ * Puts the page's style sheet inside index.html. The script stays a file: the browser compiles a
+ * fetched script away from the page's main thread while it reads the page, and an inline one on
+ * it, which delays the first picture on a slow phone.
  */
-function inlineIntoPage(): Plugin {
+function inlineStyleSheet(): Plugin {
   return {
-    name: 'inline-into-page',
+    name: 'inline-style-sheet',
     apply: 'build',
     enforce: 'post',
     transformIndexHtml: {
@@ -35,27 +36,41 @@ function inlineIntoPage(): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle || !ctx.filename.endsWith('index.html')) return html;
-        // A chunk that imports others stays a file: its imports are relative to assets/.
-        const take = (fileName: string): string | null => {
-          const file = bundle[fileName];
-          if (!file || (file.type === 'chunk' && file.imports.length > 0)) return null;
-          delete bundle[fileName];
-          return file.type === 'chunk' ? file.code : String(file.source);
-        };
-        return html
-          .replace(
-            /<script type="module" crossorigin src="\.\/([^"]+)"><\/script>/g,
-            (tag, name) => {
-              const code = take(name);
-              return code === null
-                ? tag
-                : `<script type="module">${code.replace(/<\/script/gi, '<\\/script')}</script>`;
-            },
-          )
-          .replace(/<link rel="stylesheet" crossorigin href="\.\/([^"]+)">/g, (tag, name) => {
-            const css = take(name);
-            return css === null ? tag : `<style>${css}</style>`;
-          });
+        return html.replace(
+          /<link rel="stylesheet" crossorigin href="\.\/([^"]+)">/g,
+          (tag, name: string) => {
+            const file = bundle[name];
+            if (file?.type !== 'asset') return tag;
+            delete bundle[name];
+            return `<style>${String(file.source)}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
+/**
+ * Asks for every picture and sheet of the resource table from the page's head, so they load
+ * while the script is fetched and compiled: the loader then finds them in the browser's cache,
+ * and a phone needs a single round trip before the pictures come.
+ */
+function preloadResources(): Plugin {
+  return {
+    name: 'preload-resources',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.filename.endsWith('index.html')) return html;
+        // Texts load with fetch(), whose requests are CORS-mode: the preload must match them.
+        const tags = [...new Set(g_resources)].map((path) => ({
+          tag: 'link',
+          attrs: /\.(plist|xml|json|txt)$/i.test(path)
+            ? { rel: 'preload', href: path, as: 'fetch', crossorigin: true }
+            : { rel: 'preload', href: path, as: 'image' },
+          injectTo: 'head' as const,
+        }));
+        return { html, tags };
       },
     },
   };
@@ -89,7 +104,7 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
-  plugins: [copyResources(), inlineIntoPage()],
+  plugins: [copyResources(), preloadResources(), inlineStyleSheet()],
   test: {
     environment: 'happy-dom',
     include: ['test/**/*.test.ts'],

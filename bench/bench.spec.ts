@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
-import { test, type Browser } from '@playwright/test';
+import { test } from '@playwright/test';
 import type { FrameTimes } from './framePump';
 import { heapAfterGc, type HeapSize } from './heap';
 import {
@@ -9,15 +9,14 @@ import {
   frames,
   loseAndRestart,
   openPage,
-  openPhone,
   playStep,
   startGame,
+  startUpTime,
   throttle,
   viewport,
-  wholeStartScene,
   type Phone,
 } from './phone';
-import { dist, origin, serve } from './server';
+import { dist, serve } from './server';
 import {
   drawnFrameCost,
   drawnFrames,
@@ -33,7 +32,7 @@ import { weightRows } from './weight';
 /** Runs of each side a row is taken from. */
 const RUNS = 5;
 /** Page loads of each side a start-up row is taken from: single loads scatter widely. */
-const LOADS = 20;
+const LOADS = 40;
 /** Frames of the start scene a run measures. */
 const START_FRAMES = 300;
 /** Steps of play a run measures (about 120 frames each). */
@@ -56,15 +55,6 @@ const ratios = (a: readonly number[], b: readonly number[]): number[] =>
 const verdict = (r: readonly number[], budget: number): string =>
   `${ratioSpread(r)} ${median(r) <= budget ? 'met' : 'MISSED'}`;
 
-/** Navigation to the end of the frame that first shows the whole start scene (ms). */
-async function startUp(browser: Browser, path: string, rate: number): Promise<number> {
-  const phone = await openPhone(browser, rate);
-  await phone.page.goto(`${origin}${path}`);
-  const at = await wholeStartScene(phone);
-  await phone.page.context().close();
-  return at;
-}
-
 /** Measures the given steps of play as real frames, one run of frames per step. */
 async function measureSteps(phone: Phone, from: number, count: number): Promise<FrameTimes[]> {
   const out: FrameTimes[] = [];
@@ -85,8 +75,8 @@ test('benchmark', async ({ browser }) => {
       const game: number[] = [];
       const floor: number[] = [];
       for (let i = 0; i <= LOADS; i++) {
-        const g = await startUp(browser, '/', rate);
-        const f = await startUp(browser, '/floor.html', rate);
+        const g = await startUpTime(browser, '/', rate);
+        const f = await startUpTime(browser, '/floor.html', rate);
         if (i === 0) continue;
         game.push(g);
         floor.push(f);

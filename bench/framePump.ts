@@ -24,6 +24,9 @@ export interface Pump {
   firstDrawAt(): number;
 }
 
+/** The binding through which the pump reports the whole start scene's time, if the harness set one. */
+export type StartReport = { __startShown?: (at: number) => void };
+
 /**
  * Installed before the page's own scripts. The page's requestAnimationFrame queues its
  * callbacks; the pump runs them from real animation frames, with a timestamp that moves by
@@ -81,7 +84,12 @@ export function installPump(): void {
     const start = realNow();
     for (const cb of run) cb(t);
     const end = realNow();
-    if (sawButton && wholeAt < 0) wholeAt = end;
+    if (sawButton && wholeAt < 0) {
+      wholeAt = end;
+      // Told at once, after the time is taken: a harness that polled for it would run its own
+      // script in the page while it starts up.
+      (window as unknown as StartReport).__startShown?.(end);
+    }
     if (drew && firstAt < 0) firstAt = end;
     return end - start;
   };

@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { installPump, type FrameTimes, type Pump } from './framePump';
+import { installPump, type FrameTimes, type Pump, type StartReport } from './framePump';
 import { origin } from './server';
 
 /** The phone the benchmark plays on. */
@@ -106,6 +106,34 @@ export async function openPhone(browser: Browser, cpuRate = 1): Promise<Phone> {
   await page.addInitScript(installPump);
   await page.addInitScript(() => (window as unknown as PumpWindow).__pump.run());
   return { page, cdp };
+}
+
+/**
+ * Loads `path` on a new phone and gives the time from navigation to the end of the frame that
+ * first showed the whole start scene (ms). The page reports it through a binding, so no script of
+ * the harness runs in the page while it starts up.
+ */
+export async function startUpTime(
+  browser: Browser,
+  path: string,
+  cpuRate: number,
+): Promise<number> {
+  const phone = await openPhone(browser, cpuRate);
+  let report!: (at: number) => void;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const shown = new Promise<number>((resolve, reject) => {
+    report = resolve;
+    timer = setTimeout(() => reject(new Error(`${path}: no start scene in 30 s`)), 30_000);
+  });
+  const name: keyof StartReport = '__startShown';
+  await phone.page.exposeFunction(name, report);
+  try {
+    await phone.page.goto(`${origin}${path}`, { waitUntil: 'commit' });
+    return await shown;
+  } finally {
+    clearTimeout(timer);
+    await phone.page.context().close();
+  }
 }
 
 /**

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { g_resources } from '../src/resource';
 
 test.use({
   viewport: { width: 360, height: 640 },
@@ -7,14 +8,14 @@ test.use({
   isMobile: true,
 });
 
-// The deployable page (dist/index.html) carries its script and style sheet inside it; this runs
-// that very file, copied beside the test build's res/.
-test('the shipped page loads with one request for the page and then only the pictures', async ({
+// The deployable page (dist/, copied whole into the test build): index.html carries its style
+// sheet and asks for the pictures from its head, beside its one script.
+test('the shipped page loads with its script, and each picture and sheet once', async ({
   page,
 }) => {
   const requested: string[] = [];
   page.on('request', (request) => requested.push(new URL(request.url()).pathname));
-  await page.goto('./shipped.html');
+  await page.goto('./shipped/index.html');
   await page.waitForFunction(
     () => typeof (window as { ph_submitScore?: unknown }).ph_submitScore === 'function',
   );
@@ -36,5 +37,15 @@ test('the shipped page loads with one request for the page and then only the pic
       }),
     )
     .toBe(true);
-  expect(requested.filter((path) => !path.startsWith('/res/'))).toEqual(['/shipped.html']);
+  const [html, script, ...others] = requested.filter((path) => !path.startsWith('/shipped/res/'));
+  expect([html, script?.replace(/index-[\w-]+\.js$/, 'index.js'), others]).toEqual([
+    '/shipped/index.html',
+    '/shipped/assets/index.js',
+    [],
+  ]);
+  // The loader's requests are answered from the preloads, not made again.
+  const pictures = requested.filter((path) => path.startsWith('/shipped/res/'));
+  expect(pictures.sort()).toEqual(
+    [...new Set(g_resources)].map((path) => `/shipped/${path}`).sort(),
+  );
 });

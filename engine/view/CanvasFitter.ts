@@ -21,7 +21,9 @@ export class CanvasFitter implements ViewHost {
     private readonly win: Window,
     private readonly renderer: CanvasRenderer,
   ) {
-    view.setFrameSize(canvas.clientWidth || canvas.width, canvas.clientHeight || canvas.height);
+    // The canvas's own size until the window is followed: measuring its box here would lay out
+    // the page while it is still loading, and following the window measures it again anyway.
+    view.setFrameSize(canvas.width, canvas.height);
     this.sync();
   }
 
