@@ -91,12 +91,15 @@ class PlistReader {
   private startTag(): { name: string; empty: boolean } {
     const xml = this.xml;
     const match = /^<([A-Za-z_][\w.:-]*)/.exec(xml.slice(this.at, this.at + 64));
-    if (!match?.[1]) return fail();
-    this.at += match[0].length;
+    const name = match?.[1] ?? fail();
+    this.at += name.length + 1;
     for (;;) {
       while (isSpace(xml.charCodeAt(this.at))) this.at++;
-      if (xml.startsWith('/>', this.at)) return ((this.at += 2), { name: match[1], empty: true });
-      if (xml[this.at] === '>') return (this.at++, { name: match[1], empty: false });
+      const empty = xml.startsWith('/>', this.at);
+      if (empty || xml[this.at] === '>') {
+        this.at += empty ? 2 : 1;
+        return { name, empty };
+      }
       // An attribute: name="value" or name='value'.
       const attribute = /^[^\s=/>]+\s*=\s*("[^"<]*"|'[^'<]*')/.exec(
         xml.slice(this.at, this.at + 256),
