@@ -14,13 +14,11 @@ const ENTITIES: Readonly<Record<string, string>> = {
   quot: '"',
   apos: "'",
 };
+const LEAVES = new Set(['key', 'string', 'date', 'data', 'integer', 'real', 'true', 'false']);
 
 function fail(message: string = MALFORMED): never {
   throw new Error(message);
 }
-
-const isSpace = (code: number): boolean =>
-  code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 
 /** Character data with its references replaced and its line ends made "\n", as XML reads it. */
 function decode(text: string): string {
@@ -35,158 +33,129 @@ function decode(text: string): string {
 }
 
 /**
- * Reads the few forms of XML that property lists use: a prolog, comments, elements with
- * attributes, character data with references and CDATA sections. Anything else, or a tag left
- * open, throws: a sheet that would not read is named when it loads.
+ * One piece of XML a property list is made of, matched where the last one ended: a start or end
+ * tag (groups 1 to 4), a comment, a CDATA section (5), a processing instruction, a document type
+ * without an internal subset, character data (6), or a "<" that starts none of these (7).
  */
-class PlistReader {
-  private at = 0;
+const TOKEN =
+  /<(\/?)([A-Za-z_][\w.:-]*)((?:\s+[^\s=/>]+\s*=\s*(?:"[^"<]*"|'[^'<]*'))*)\s*(\/?)>|<!--[\s\S]*?-->|<!\[CDATA\[([\s\S]*?)\]\]>|<\?[\s\S]*?\?>|<!DOCTYPE[^>[]*>|([^<]+)|(<)/y;
+const BLANK = /^[ \t\r\n]*$/;
 
-  constructor(private readonly xml: string) {}
+/** An element being read: a container with its value so far, or a leaf with its text. */
+interface Open {
+  name: string;
+  dict: PlistDict | null;
+  array: PlistValue[] | null;
+  /** In a dict: the key read, waiting for its value. */
+  key: string | null;
+  text: string;
+}
 
-  document(): PlistValue {
-    if (this.xml.charCodeAt(0) === 0xfeff) this.at = 1;
-    this.skipMisc(true);
-    const isPlist = /^<plist[\s/>]/.test(this.xml.slice(this.at, this.at + 7));
-    let value: PlistValue;
-    if (isPlist) {
-      if (this.startTag().empty) fail('empty property list');
-      this.skipMisc(false);
-      if (this.xml.startsWith('</', this.at)) fail('empty property list');
-      value = this.value();
-      this.skipMisc(false);
-      this.endTag('plist');
-    } else {
-      value = this.value();
-    }
-    this.skipMisc(false);
-    if (this.at < this.xml.length) fail();
-    return value;
-  }
-
-  /** White space and comments; before the root element also processing instructions and the DTD. */
-  private skipMisc(prolog: boolean): void {
-    const xml = this.xml;
-    for (;;) {
-      while (this.at < xml.length && isSpace(xml.charCodeAt(this.at))) this.at++;
-      if (xml.startsWith('<!--', this.at)) this.skipPast('-->');
-      else if (prolog && xml.startsWith('<?', this.at)) this.skipPast('?>');
-      else if (prolog && xml.startsWith('<!DOCTYPE', this.at)) {
-        const end = this.skipPast('>');
-        // An internal subset could declare entities; property lists have none.
-        if (xml.lastIndexOf('[', end) > xml.lastIndexOf('<!DOCTYPE', end)) fail();
-      } else return;
-    }
-  }
-
-  /** Moves past the next `end`; returns where it starts. */
-  private skipPast(end: string): number {
-    const found = this.xml.indexOf(end, this.at);
-    if (found < 0) fail();
-    this.at = found + end.length;
-    return found;
-  }
-
-  /** Reads a start tag: its name, and whether it closes itself ("<true/>"). */
-  private startTag(): { name: string; empty: boolean } {
-    const xml = this.xml;
-    const match = /^<([A-Za-z_][\w.:-]*)/.exec(xml.slice(this.at, this.at + 64));
-    const name = match?.[1] ?? fail();
-    this.at += name.length + 1;
-    for (;;) {
-      while (isSpace(xml.charCodeAt(this.at))) this.at++;
-      const empty = xml.startsWith('/>', this.at);
-      if (empty || xml[this.at] === '>') {
-        this.at += empty ? 2 : 1;
-        return { name, empty };
-      }
-      // An attribute: name="value" or name='value'.
-      const attribute = /^[^\s=/>]+\s*=\s*("[^"<]*"|'[^'<]*')/.exec(
-        xml.slice(this.at, this.at + 256),
-      );
-      if (!attribute) return fail();
-      this.at += attribute[0].length;
-    }
-  }
-
-  private endTag(name: string): void {
-    const close = `</${name}`;
-    if (!this.xml.startsWith(close, this.at)) fail();
-    this.at += close.length;
-    while (isSpace(this.xml.charCodeAt(this.at))) this.at++;
-    if (this.xml[this.at] !== '>') fail();
-    this.at++;
-  }
-
-  /** The character data of a leaf element up to its end tag `name`. */
-  private text(name: string): string {
-    const xml = this.xml;
-    let out = '';
-    for (;;) {
-      const lt = xml.indexOf('<', this.at);
-      if (lt < 0) return fail();
-      out += decode(xml.slice(this.at, lt));
-      this.at = lt;
-      if (xml.startsWith('<![CDATA[', lt)) {
-        this.at += 9;
-        out += xml.slice(lt + 9, this.skipPast(']]>'));
-      } else if (xml.startsWith('<!--', lt)) {
-        this.skipPast('-->');
-      } else {
-        this.endTag(name);
-        return out;
-      }
-    }
-  }
-
-  /** Whether the end tag `name` comes next (white space and comments skipped); reads it if so. */
-  private closes(name: string): boolean {
-    this.skipMisc(false);
-    if (!this.xml.startsWith('</', this.at)) return false;
-    this.endTag(name);
-    return true;
-  }
-
-  private value(): PlistValue {
-    this.skipMisc(false);
-    const { name, empty } = this.startTag();
-    switch (name) {
-      case 'dict': {
-        const dict: PlistDict = {};
-        if (empty) return dict;
-        while (!this.closes('dict')) {
-          const key = this.startTag();
-          if (key.name !== 'key') fail(`expected <key>, found <${key.name}>`);
-          dict[key.empty ? '' : this.text('key')] = this.value();
-        }
-        return dict;
-      }
-      case 'array': {
-        const items: PlistValue[] = [];
-        if (empty) return items;
-        while (!this.closes('array')) items.push(this.value());
-        return items;
-      }
-      case 'string':
-      case 'date':
-      case 'data':
-        return empty ? '' : this.text(name);
-      case 'integer':
-      case 'real':
-        return Number((empty ? '' : this.text(name)).trim());
-      case 'true':
-      case 'false':
-        if (!empty && !this.closes(name)) fail();
-        return name === 'true';
-      default:
-        return fail(`unknown property-list element <${name}>`);
-    }
+/** The value of a leaf element from its text. */
+function leafValue(name: string, text: string): PlistValue {
+  switch (name) {
+    case 'integer':
+    case 'real':
+      return Number(text.trim());
+    case 'true':
+    case 'false':
+      if (!BLANK.test(text)) fail();
+      return name === 'true';
+    default:
+      return text;
   }
 }
 
-/** Reads an XML property list; throws on a malformed one. */
+/**
+ * Reads an XML property list; throws on a malformed one. The XML is read with one regular
+ * expression, piece by piece, so the scan runs in the browser's own code.
+ */
 export function parsePlist(xml: string): PlistValue {
-  return new PlistReader(xml).document();
+  const stack: Open[] = [];
+  let root: PlistValue | undefined;
+  let inPlist = false;
+  let started = false;
+
+  const add = (value: PlistValue): void => {
+    const parent = stack[stack.length - 1];
+    if (!parent) {
+      if (root !== undefined) fail();
+      root = value;
+    } else if (parent.dict) {
+      if (parent.key === null) return fail();
+      parent.dict[parent.key] = value;
+      parent.key = null;
+    } else if (parent.array) {
+      parent.array.push(value);
+    } else {
+      fail();
+    }
+  };
+
+  /** Ends an element: a key waits in its dict for the value; anything else is a value. */
+  const close = (open: Open): void => {
+    if (open.name === 'key') {
+      const parent = stack[stack.length - 1];
+      if (parent) parent.key = open.text;
+      return;
+    }
+    add(open.dict ?? open.array ?? leafValue(open.name, open.text));
+  };
+
+  TOKEN.lastIndex = xml.charCodeAt(0) === 0xfeff ? 1 : 0;
+  while (TOKEN.lastIndex < xml.length) {
+    const token = TOKEN.exec(xml);
+    if (!token || token[7] !== undefined) fail();
+    const top = stack[stack.length - 1];
+    const leaf = top && top.dict === null && top.array === null ? top : null;
+    const name = token[2];
+    if (token[6] !== undefined || token[5] !== undefined) {
+      // Character data, plain or CDATA: a leaf's text, else white space only.
+      if (leaf) leaf.text += token[6] !== undefined ? decode(token[6]) : (token[5] ?? '');
+      else if (!BLANK.test(token[6] ?? token[5] ?? '')) fail();
+    } else if (name === undefined) {
+      // A comment, processing instruction or document type: the last two only before the root.
+      if (started && !token[0].startsWith('<!--')) fail();
+    } else if (token[1] === '') {
+      if (leaf) fail();
+      const empty = token[4] === '/';
+      started = true;
+      if (name === 'plist') {
+        if (stack.length > 0 || inPlist || root !== undefined || empty) {
+          fail(empty ? 'empty property list' : MALFORMED);
+        }
+        inPlist = true;
+        continue;
+      }
+      if (top?.dict && top.key === null && name !== 'key') {
+        fail(`expected <key>, found <${name}>`);
+      }
+      if (name === 'key' && (!top?.dict || top.key !== null)) fail();
+      if (name !== 'dict' && name !== 'array' && !LEAVES.has(name)) {
+        fail(`unknown property-list element <${name}>`);
+      }
+      const open: Open = {
+        name,
+        dict: name === 'dict' ? {} : null,
+        array: name === 'array' ? [] : null,
+        key: null,
+        text: '',
+      };
+      if (empty) close(open);
+      else stack.push(open);
+    } else {
+      if (name === 'plist' && inPlist && stack.length === 0) {
+        if (root === undefined) fail('empty property list');
+        inPlist = false;
+        continue;
+      }
+      if (!top || top.name !== name || top.key !== null) fail();
+      stack.pop();
+      close(top);
+    }
+  }
+  if (stack.length > 0 || inPlist || root === undefined) fail();
+  return root;
 }
 
 const parsed = new Map<string, PlistValue>();
