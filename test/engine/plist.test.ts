@@ -60,7 +60,11 @@ describe('reading a property list', () => {
     ['an unknown element', plist('<set/>'), 'unknown property-list element <set>'],
     ['an element inside a string', plist('<string>a<b/></string>'), 'not a well-formed'],
     ['an empty plist', `${PROLOG}<plist version="1.0"></plist>`, 'empty property list'],
-    ['a processing instruction inside the root', '<plist><?pi x?><true/></plist>', 'not a well-formed'],
+    [
+      'a processing instruction inside the root',
+      '<plist><?pi x?><true/></plist>',
+      'not a well-formed',
+    ],
     ['content after the root', `${plist('<true/>')}<true/>`, 'not a well-formed'],
     [
       'an internal DTD subset',
