@@ -2,6 +2,7 @@ import { cpSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { isTextFile } from './engine/assets/fileKind.ts';
 import { g_resources } from './src/resource.ts';
 
 const root = import.meta.dirname;
@@ -65,7 +66,7 @@ function preloadResources(): Plugin {
         // Texts load with fetch(), whose requests are CORS-mode: the preload must match them.
         const tags = [...new Set(g_resources)].map((path) => ({
           tag: 'link',
-          attrs: /\.(plist|xml|json|txt)$/i.test(path)
+          attrs: isTextFile(path)
             ? { rel: 'preload', href: path, as: 'fetch', crossorigin: true }
             : { rel: 'preload', href: path, as: 'image' },
           injectTo: 'head' as const,

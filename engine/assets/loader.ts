@@ -1,3 +1,4 @@
+import { isTextFile } from './fileKind';
 import { readPlist } from './plist';
 import { textCache } from './textCache';
 import type { Texture } from './Texture';
@@ -19,8 +20,6 @@ export class LoadError extends Error {
   }
 }
 
-/** Files read as text: property lists and other text formats; everything else is a picture. */
-const TEXT_FILE = /\.(plist|xml|json|txt)$/i;
 const PLIST_FILE = /\.plist$/i;
 
 /** Fetches a picture with an image element. */
@@ -62,7 +61,7 @@ export async function loadAll(
   await Promise.all(
     pending.map(async (path) => {
       try {
-        if (TEXT_FILE.test(path)) {
+        if (isTextFile(path)) {
           const text = await fetchers.text(path);
           // Read a sprite sheet while the pictures still load, not when the game first needs it;
           // a malformed one fails here, named on the loading scene.
