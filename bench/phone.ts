@@ -126,8 +126,8 @@ export async function startUpTime(
     timer = setTimeout(() => reject(new Error(`${path}: no start scene in 30 s`)), 30_000);
   });
   const name: keyof StartReport = '__startShown';
-  await phone.page.exposeFunction(name, report);
   try {
+    await phone.page.exposeFunction(name, report);
     await phone.page.goto(`${origin}${path}`, { waitUntil: 'commit' });
     return await shown;
   } finally {

@@ -85,10 +85,9 @@ export function parsePlist(xml: string): PlistValue {
       if (parent.key === null) return fail();
       parent.dict[parent.key] = value;
       parent.key = null;
-    } else if (parent.array) {
-      parent.array.push(value);
     } else {
-      fail();
+      // Never a leaf: a start tag inside one has already failed.
+      parent.array?.push(value);
     }
   };
 

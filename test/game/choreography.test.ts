@@ -112,24 +112,23 @@ it("shows the hero's animation of each moment of play, at its frame delay", () =
   background.scoreBg();
   const film = new Film();
   const middle = { x: 320, y: 568 };
+  /** Half a second ready, a hold of `frames`, a release, and a stick of exactly `length`. */
+  const play = (frames: number, length: number): void => {
+    film.beginWhen('ready', () => view._start);
+    film.run(30);
+    film.begin('growing', () => touch.begin(middle.x, middle.y));
+    film.run(frames);
+    film.begin('released', () => touch.end(middle.x, middle.y));
+    setStickLength(length);
+  };
 
   film.begin('entry walk', () => view.startGame());
-  film.beginWhen('ready', () => view._start);
-  film.run(30);
-  film.begin('growing', () => touch.begin(middle.x, middle.y));
-  film.run(30);
-  film.begin('released', () => touch.end(middle.x, middle.y));
   // Across the gap of 207 onto the pillar of 100: a walk of 307.
-  setStickLength(250);
+  play(30, 250);
   film.beginWhen('crossing', () => stick().rotation === 90);
   film.beginWhen('scrolling', () => state.Score === 1);
-  film.beginWhen('ready', () => view._start);
-  film.run(30);
-  film.begin('growing', () => touch.begin(middle.x, middle.y));
-  film.run(12);
-  film.begin('released', () => touch.end(middle.x, middle.y));
   // Past the pillar beyond the gap of 225: a walk of 225 + 100 + 50 = 375 to the fall.
-  setStickLength(360);
+  play(12, 360);
   film.beginWhen('failing', () => stick().rotation === 90);
   const fallAt = hero().x + 375;
   film.beginWhen('dropping', () => Math.abs(hero().x - fallAt) < 1e-6);
