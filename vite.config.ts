@@ -99,6 +99,10 @@ export default defineConfig(({ mode }) => ({
     // One module with no dynamic imports: no preload helper is needed.
     modulePreload: { polyfill: false },
     rollupOptions: {
+      // Asks V8 to compile every function of the script as it streams in, off the main thread.
+      // Half its functions, most of its code, run while the page starts; compiled lazily, each
+      // would stop the main thread at its first call.
+      output: { postBanner: '//# allFunctionsCalledOnLoad' },
       input: {
         index: resolve(root, 'index.html'),
         ...(mode === 'e2e' ? fixturePages() : {}),
