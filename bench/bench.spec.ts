@@ -31,8 +31,12 @@ import { weightRows } from './weight';
 
 /** Runs of each side a row is taken from. */
 const RUNS = 5;
-/** Page loads of each side a start-up row is taken from: single loads scatter widely. */
-const LOADS = 40;
+/**
+ * Page loads of each side a start-up row is taken from. Under 4x throttling single loads scatter
+ * from 0.6x to 2x of the floor load beside them: at 40 loads, two runs of one build gave medians
+ * of 1.17x and 1.53x.
+ */
+const LOADS = 100;
 /** Frames of the start scene a run measures. */
 const START_FRAMES = 300;
 /** Steps of play a run measures (about 120 frames each). */
