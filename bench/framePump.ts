@@ -65,8 +65,9 @@ export function installPump(): void {
     h?: number,
   ): void {
     drew = true;
-    // Only until the start scene shows: reading `src` costs a string each call.
-    if (wholeAt < 0 && !sawButton) {
+    // Only while the page starts up, unmeasured: reading `src` costs a string each call, and a
+    // page that never draws the button (a floor in play) would pay it in every measured frame.
+    if (running && !sawButton) {
       const src = (image as { src?: unknown }).src;
       if (typeof src === 'string' && src.includes('start_normal')) sawButton = true;
     }
