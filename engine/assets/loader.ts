@@ -1,4 +1,4 @@
-import { isOpaquePicture, isTextFile } from './fileKind';
+import { isTextFile } from './fileKind';
 import { readPlist } from './plist';
 import { textCache } from './textCache';
 import type { Texture } from './Texture';
@@ -27,13 +27,7 @@ function browserPicture(path: string): Promise<Texture> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () =>
-      resolve({
-        path,
-        source: image,
-        width: image.naturalWidth,
-        height: image.naturalHeight,
-        opaque: isOpaquePicture(path),
-      });
+      resolve({ path, source: image, width: image.naturalWidth, height: image.naturalHeight });
     image.onerror = () => reject(new Error('the picture did not load'));
     image.src = path;
   });

@@ -17,10 +17,7 @@ export class CanvasRenderer {
   private pixelHeight = 0;
   private visibleWidth = 0;
   private visibleHeight = 0;
-  /**
-   * Whether this frame has started its picture: the first drawing call of a frame clears the
-   * surface, unless it covers it with an opaque picture.
-   */
+  /** Whether this frame has cleared the surface yet: the first drawing call of a frame does. */
   private framed = false;
   /** Whether the surface holds a picture (a resized canvas is blank). */
   private painted = false;
@@ -140,21 +137,13 @@ export class CanvasRenderer {
     }
   }
 
-  /**
-   * Draws a sprite frame into the node's box. An opaque picture that is the frame's first
-   * drawing and covers the whole surface (the game's background) replaces every pixel, so the
-   * surface is not cleared first.
-   */
+  /** Draws a sprite frame into the node's box. */
   drawFrame(node: Node, frame: SpriteFrame): void {
     if (!this.isOnScreen(node)) return;
+    this.begin();
+    this.applyTransform(node._world, frame.placement);
     const w = frame.atlasWidth;
     const h = frame.atlasHeight;
-    const m = this.scratch.setProduct(node._world, frame.placement);
-    if (!this.framed && frame.texture.opaque === true && this.coversSurface(m, w, h)) {
-      this.framed = true;
-    }
-    this.begin();
-    this.setTransform(m);
     this.ctx.drawImage(frame.texture.source, frame.x, frame.y, w, h, 0, 0, w, h);
   }
 
@@ -212,11 +201,7 @@ export class CanvasRenderer {
 
   /** Sets the context to surface × world × local (local may be none). */
   private applyTransform(world: Matrix, local: Matrix | null): void {
-    this.setTransform(local ? this.scratch.setProduct(world, local) : this.scratch.copy(world));
-  }
-
-  /** Sets the context to surface × `m`, `m` being in design space. */
-  private setTransform(m: Matrix): void {
+    const m = local ? this.scratch.setProduct(world, local) : this.scratch.copy(world);
     // Design space is y up from the bottom edge; the surface is y down from the top.
     this.ctx.setTransform(
       this.kx * m.a,
@@ -225,23 +210,6 @@ export class CanvasRenderer {
       -this.ky * m.d,
       this.kx * m.tx,
       this.pixelHeight - this.ky * m.ty,
-    );
-  }
-
-  /** Whether `m` (design space) lays a w × h rectangle upright over the whole surface. */
-  private coversSurface(m: Matrix, w: number, h: number): boolean {
-    if (m.b !== 0 || m.c !== 0) return false;
-    // Rounding slack, far below a pixel.
-    const e = 1e-6;
-    const x0 = this.kx * m.tx;
-    const x1 = this.kx * (m.a * w + m.tx);
-    const y0 = this.pixelHeight - this.ky * m.ty;
-    const y1 = this.pixelHeight - this.ky * (m.d * h + m.ty);
-    return (
-      Math.min(x0, x1) <= e &&
-      Math.max(x0, x1) >= this.pixelWidth - e &&
-      Math.min(y0, y1) <= e &&
-      Math.max(y0, y1) >= this.pixelHeight - e
     );
   }
 }
