@@ -33,8 +33,8 @@ import { weightRows } from './weight';
 const RUNS = 5;
 /**
  * Page loads of each side a start-up row is taken from. Under 4x throttling single loads scatter
- * from 0.6x to 2x of the floor load beside them: at 40 loads, two runs of one build gave medians
- * of 1.17x and 1.53x.
+ * from about 0.5x to over 2x of the floor load beside them: at 40 loads, two runs of one build
+ * gave medians of 1.17x and 1.53x.
  */
 const LOADS = 100;
 /** Frames of the start scene a run measures. */

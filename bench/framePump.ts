@@ -65,8 +65,8 @@ export function installPump(): void {
     h?: number,
   ): void {
     drew = true;
-    // Only while the page starts up, unmeasured: reading `src` costs a string each call, and a
-    // page that never draws the button (a floor in play) would pay it in every measured frame.
+    // Only while the page starts up, unmeasured: reading `src` builds the picture's absolute URL,
+    // and a page that never draws the button (a floor in play) would pay that in every frame.
     if (running && !sawButton) {
       const src = (image as { src?: unknown }).src;
       if (typeof src === 'string' && src.includes('start_normal')) sawButton = true;
