@@ -4,6 +4,7 @@ import { config, configure, type ProjectConfig } from '../platform/config';
 import { markStale } from '../core/screen';
 import { log } from '../platform/log';
 import { CanvasRenderer } from '../render/CanvasRenderer';
+import type { TextSurface } from '../render/TextPicture';
 import { CanvasFitter } from '../view/CanvasFitter';
 import { view } from '../view/View';
 import { FpsDisplay } from './FpsDisplay';
@@ -31,7 +32,7 @@ export const game = {
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('the browser gives no 2D canvas context');
 
-    const renderer = new CanvasRenderer(ctx);
+    const renderer = new CanvasRenderer(ctx, makeTextSurface);
     const fitter = new CanvasFitter(canvas, window, renderer);
     director.setRenderer(renderer);
     view.attachHost(fitter);
@@ -57,3 +58,10 @@ export const game = {
     this.onStart?.();
   },
 };
+
+/** A canvas of its own for one text's picture. */
+function makeTextSurface(): TextSurface | null {
+  const canvas = document.createElement('canvas');
+  const ctx = canvas.getContext('2d');
+  return ctx ? { canvas, ctx } : null;
+}

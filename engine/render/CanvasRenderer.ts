@@ -3,6 +3,7 @@ import { Matrix } from '../core/Matrix';
 import type { Node } from '../core/Node';
 import { markStale } from '../core/screen';
 import type { Context2D } from './Context2D';
+import { TextPicture, type TextSurfaceMaker } from './TextPicture';
 
 /**
  * Draws a scene with the canvas's 2D context. World transforms are kept on the nodes and
@@ -23,6 +24,10 @@ export class CanvasRenderer {
   private painted = false;
   private readonly root = new Matrix();
   private readonly scratch = new Matrix();
+  /** The transform last built for the context, in surface pixels (see `toSurface`). */
+  private readonly surface = new Matrix();
+  /** Each label's text picture, made on its first drawing. */
+  private readonly pictures = new WeakMap<Node, TextPicture>();
   /**
    * The context's fill and text state as last set, so a frame sets only what changed ('' is
    * unknown). A resized or restored canvas starts from the defaults again, and so does this.
@@ -32,7 +37,14 @@ export class CanvasRenderer {
   private align = '';
   private baseline = '';
 
-  constructor(private readonly ctx: Context2D) {
+  /**
+   * `makeTextSurface` gives each label a canvas of its own for its text's picture; without
+   * one (or when it gives none), texts are filled on the surface every frame.
+   */
+  constructor(
+    private readonly ctx: Context2D,
+    private readonly makeTextSurface: TextSurfaceMaker | null = null,
+  ) {
     const canvas = (ctx as { canvas?: Partial<EventTarget> }).canvas;
     canvas?.addEventListener?.('contextrestored', () => this.forgetState());
   }
@@ -156,15 +168,44 @@ export class CanvasRenderer {
     this.ctx.fillRect(0, 0, node.width, node.height);
   }
 
-  /** Draws one line of text centred in the node's box. */
+  /**
+   * Draws one line of text centred in the node's box: a copy of its picture where it has one,
+   * set on whole surface pixels when upright and unscaled against it, so it stays as sharp as
+   * text filled in place.
+   */
   drawText(node: Node, text: string, font: string, fill: string): void {
     if (!this.isOnScreen(node)) return;
     this.begin();
     const flip = this.scratch.identity();
+    // The text's box with y down from its top edge, as text is drawn.
     flip.d = -1;
     flip.ty = node.height;
-    this.applyTransform(node._world, flip);
+    const m = this.toSurface(node._world, flip);
+    const picture = this.pictureOf(node);
     const ctx = this.ctx;
+    if (picture) {
+      const upright = m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0;
+      const scaleX = upright ? m.a : Math.hypot(m.a, m.b);
+      const scaleY = upright ? m.d : Math.hypot(m.c, m.d);
+      // Scaled to nothing, it shows nothing.
+      if (scaleX === 0 || scaleY === 0) return;
+      picture.update(text, font, fill, node.width, node.height, scaleX, scaleY);
+      const image = picture.canvas;
+      const margin = picture.margin;
+      if (upright) {
+        const left = Math.round(m.tx - margin * scaleX);
+        const top = Math.round(m.ty - margin * scaleY);
+        ctx.setTransform(1, 0, 0, 1, left, top);
+        ctx.drawImage(image, 0, 0);
+      } else {
+        ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+        const w = image.width;
+        const h = image.height;
+        ctx.drawImage(image, 0, 0, w, h, -margin, -margin, w / scaleX, h / scaleY);
+      }
+      return;
+    }
+    this.setSurfaceTransform(m);
     this.setFill(fill);
     if (this.font !== font) ctx.font = this.font = font;
     if (this.align !== 'center') ctx.textAlign = this.align = 'center';
@@ -199,18 +240,40 @@ export class CanvasRenderer {
     return !(Math.max(y0, y1, y2, y3) < 0 || Math.min(y0, y1, y2, y3) > this.visibleHeight);
   }
 
+  /** The node's text picture, made on first need; none without surfaces to make one on. */
+  private pictureOf(node: Node): TextPicture | null {
+    if (!this.makeTextSurface) return null;
+    let picture = this.pictures.get(node);
+    if (!picture) {
+      const surface = this.makeTextSurface();
+      if (!surface) return null;
+      picture = new TextPicture(surface);
+      this.pictures.set(node, picture);
+    }
+    return picture;
+  }
+
   /** Sets the context to surface × world × local (local may be none). */
   private applyTransform(world: Matrix, local: Matrix | null): void {
+    this.setSurfaceTransform(this.toSurface(world, local));
+  }
+
+  /** Builds surface × world × local (local may be none) into `surface`, and gives it. */
+  private toSurface(world: Matrix, local: Matrix | null): Matrix {
     const m = local ? this.scratch.setProduct(world, local) : this.scratch.copy(world);
     // Design space is y up from the bottom edge; the surface is y down from the top.
-    this.ctx.setTransform(
-      this.kx * m.a,
-      -this.ky * m.b,
-      this.kx * m.c,
-      -this.ky * m.d,
-      this.kx * m.tx,
-      this.pixelHeight - this.ky * m.ty,
-    );
+    const out = this.surface;
+    out.a = this.kx * m.a;
+    out.b = -this.ky * m.b;
+    out.c = this.kx * m.c;
+    out.d = -this.ky * m.d;
+    out.tx = this.kx * m.tx;
+    out.ty = this.pixelHeight - this.ky * m.ty;
+    return out;
+  }
+
+  private setSurfaceTransform(m: Matrix): void {
+    this.ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
   }
 }
 

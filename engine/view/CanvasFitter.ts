@@ -15,6 +15,9 @@ const VIEWPORT = 'width=device-width, user-scalable=no, initial-scale=1.0, maxim
 export class CanvasFitter implements ViewHost {
   private following = false;
   private readonly timers: number[] = [];
+  /** The backing store's size as last set here: reading it off the canvas every frame costs. */
+  private pixelWidth: number;
+  private pixelHeight: number;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -23,7 +26,9 @@ export class CanvasFitter implements ViewHost {
   ) {
     // The canvas's own size until the window is followed: measuring its box here would lay out
     // the page while it is still loading, and following the window measures it again anyway.
-    view.setFrameSize(canvas.width, canvas.height);
+    this.pixelWidth = canvas.width;
+    this.pixelHeight = canvas.height;
+    view.setFrameSize(this.pixelWidth, this.pixelHeight);
     this.sync();
   }
 
@@ -77,6 +82,8 @@ export class CanvasFitter implements ViewHost {
     const pixelHeight = Math.round(column.height * ratio);
     if (this.canvas.width !== pixelWidth) this.canvas.width = pixelWidth;
     if (this.canvas.height !== pixelHeight) this.canvas.height = pixelHeight;
+    this.pixelWidth = pixelWidth;
+    this.pixelHeight = pixelHeight;
     view.pixelRatio = ratio;
     this.sync();
   }
@@ -84,8 +91,8 @@ export class CanvasFitter implements ViewHost {
   /** Tells the renderer the surface's size and the visible area (cheap; run every frame). */
   sync(): void {
     this.renderer.setSurface(
-      this.canvas.width,
-      this.canvas.height,
+      this.pixelWidth,
+      this.pixelHeight,
       view.visibleWidth,
       view.visibleHeight,
     );
