@@ -170,8 +170,7 @@ export class CanvasRenderer {
 
   /**
    * Draws one line of text centred in the node's box: a copy of its picture where it has one,
-   * set on whole surface pixels when upright and unscaled against it, so it stays as sharp as
-   * text filled in place.
+   * set on whole surface pixels when upright, so it stays as sharp as text filled in place.
    */
   drawText(node: Node, text: string, font: string, fill: string): void {
     if (!this.isOnScreen(node)) return;

@@ -20,7 +20,8 @@ const MARGIN = 0.25;
 /**
  * One line of text drawn once onto a surface of its own, at the scale it shows at, so a frame
  * copies a picture instead of shaping and filling every glyph again. It is drawn anew only
- * when the text, font, colour, box or scale changes, or when its canvas comes back blank.
+ * when the text, font, colour, box or scale changes, or when its canvas comes back blank (so a
+ * label scaled by an action is filled anew in every frame of it, as it was without a picture).
  */
 export class TextPicture {
   private text = '';
