@@ -85,11 +85,11 @@ export function framesDrawn(): number {
   return context.clears;
 }
 
-/** Registers a picture of this size under `path`, as if loaded. */
-export function addFakeTexture(path: string, width: number, height: number): void {
+/** Registers a picture of this size under `path`, as if loaded; `opaque` as a JPEG is. */
+export function addFakeTexture(path: string, width: number, height: number, opaque = false): void {
   // Only the recording context ever sees this stand-in for a picture.
   const source = { path, width, height } as unknown as CanvasImageSource;
-  textureCache.add({ path, source, width, height });
+  textureCache.add({ path, source, width, height, opaque });
 }
 
 /** Registers a loaded text file (a .plist) under `path`. */

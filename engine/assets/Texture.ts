@@ -4,4 +4,6 @@ export interface Texture {
   readonly source: CanvasImageSource;
   readonly width: number;
   readonly height: number;
+  /** Every pixel is opaque, so drawn over the whole surface it leaves nothing to clear. */
+  readonly opaque?: boolean;
 }

@@ -1,4 +1,4 @@
-import { isTextFile } from './fileKind';
+import { isOpaquePicture, isTextFile } from './fileKind';
 import { readPlist } from './plist';
 import { textCache } from './textCache';
 import type { Texture } from './Texture';
@@ -27,7 +27,13 @@ function browserPicture(path: string): Promise<Texture> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () =>
-      resolve({ path, source: image, width: image.naturalWidth, height: image.naturalHeight });
+      resolve({
+        path,
+        source: image,
+        width: image.naturalWidth,
+        height: image.naturalHeight,
+        opaque: isOpaquePicture(path),
+      });
     image.onerror = () => reject(new Error('the picture did not load'));
     image.src = path;
   });

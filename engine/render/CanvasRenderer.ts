@@ -18,7 +18,10 @@ export class CanvasRenderer {
   private pixelHeight = 0;
   private visibleWidth = 0;
   private visibleHeight = 0;
-  /** Whether this frame has cleared the surface yet: the first drawing call of a frame does. */
+  /**
+   * Whether this frame has started its picture: the first drawing call of a frame clears the
+   * surface, unless it covers it with an opaque picture.
+   */
   private framed = false;
   /** Whether the surface holds a picture (a resized canvas is blank). */
   private painted = false;
@@ -149,13 +152,21 @@ export class CanvasRenderer {
     }
   }
 
-  /** Draws a sprite frame into the node's box. */
+  /**
+   * Draws a sprite frame into the node's box. An opaque picture that is the frame's first
+   * drawing and covers the whole surface (the game's background) replaces every pixel, so the
+   * surface is not cleared first.
+   */
   drawFrame(node: Node, frame: SpriteFrame): void {
     if (!this.isOnScreen(node)) return;
-    this.begin();
-    this.applyTransform(node._world, frame.placement);
     const w = frame.atlasWidth;
     const h = frame.atlasHeight;
+    const m = this.toSurface(node._world, frame.placement);
+    if (!this.framed && frame.texture.opaque === true && this.coversSurface(m, w, h)) {
+      this.framed = true;
+    }
+    this.begin();
+    this.setSurfaceTransform(m);
     this.ctx.drawImage(frame.texture.source, frame.x, frame.y, w, h, 0, 0, w, h);
   }
 
@@ -273,6 +284,21 @@ export class CanvasRenderer {
 
   private setSurfaceTransform(m: Matrix): void {
     this.ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+  }
+
+  /** Whether `m` (surface pixels) lays a w × h rectangle upright over the whole surface. */
+  private coversSurface(m: Matrix, w: number, h: number): boolean {
+    if (m.b !== 0 || m.c !== 0) return false;
+    // Rounding slack, far below a pixel.
+    const e = 1e-6;
+    const x1 = m.a * w + m.tx;
+    const y1 = m.d * h + m.ty;
+    return (
+      Math.min(m.tx, x1) <= e &&
+      Math.max(m.tx, x1) >= this.pixelWidth - e &&
+      Math.min(m.ty, y1) <= e &&
+      Math.max(m.ty, y1) >= this.pixelHeight - e
+    );
   }
 }
 

@@ -192,3 +192,52 @@ describe('redrawing', () => {
     expect(sourcesDrawn).toEqual([3, 0, 3, 0]);
   });
 });
+
+describe('clearing the surface before a frame', () => {
+  // The phone's visible design area is 640 × 1137.8: a 640 × 1500 picture in its middle covers it.
+  it.each([
+    {
+      name: 'an opaque picture over the whole surface',
+      opaque: true,
+      height: 1500,
+      under: false,
+      clears: 0,
+    },
+    {
+      name: 'the same picture with transparency',
+      opaque: false,
+      height: 1500,
+      under: false,
+      clears: 1,
+    },
+    {
+      name: 'an opaque picture short of the top and bottom',
+      opaque: true,
+      height: 1136,
+      under: false,
+      clears: 1,
+    },
+    {
+      name: 'an opaque picture over another drawing',
+      opaque: true,
+      height: 1500,
+      under: true,
+      clears: 1,
+    },
+  ])('$name: $clears clear', ({ opaque, height, under, clears }) => {
+    addFakeTexture('res/background.jpg', 640, height, opaque);
+    const scene = new Scene();
+    const background = new Sprite('res/background.jpg');
+    background.setPosition(320, 1137.8 / 2);
+    scene.addChild(background);
+    if (under) {
+      const pillar = new Sprite('res/pillar.png');
+      pillar.setPosition(320, 100);
+      scene.addChild(pillar, -1);
+    }
+    director.runScene(scene);
+    runFrames(1);
+    expect(framesDrawn()).toBe(clears);
+    expect(lastFrameDraws().map((call) => call.what)).toContain('res/background.jpg');
+  });
+});
