@@ -29,8 +29,14 @@ import {
 } from './stats';
 import { weightRows } from './weight';
 
-/** Runs of each side a row is taken from. */
+/** Runs of each side a growth or memory row is taken from. */
 const RUNS = 5;
+/**
+ * Runs of each side a frame row is taken from. Single runs scatter widely on this shared
+ * machine: in one benchmark of 5 runs, drawn frames in play at 4x ran from 0.98x to 1.26x of the
+ * floor run beside them, and the start scene's from 0.82x to 1.01x.
+ */
+const FRAME_RUNS = 9;
 /**
  * Page loads of each side a start-up row is taken from. Under 4x throttling single loads scatter
  * from about 0.5x to over 2x of the floor load beside them: at 40 loads, two runs of one build
@@ -110,7 +116,7 @@ test('benchmark', async ({ browser }) => {
         await throttle(floor, rate);
         const g: FrameTimes[] = [];
         const f: FrameTimes[] = [];
-        for (let i = 0; i <= RUNS; i++) {
+        for (let i = 0; i <= FRAME_RUNS; i++) {
           await game.page.bringToFront();
           const gameRun = await run(game);
           await floor.page.bringToFront();
@@ -233,7 +239,8 @@ test('benchmark', async ({ browser }) => {
       '1/60 s a frame), the browser painting between them; each frame is timed on its own, ' +
       'and a frame that draws is then read back (one pixel) to time the rest of its drawing.',
     '',
-    `Each row but weight comes from ${RUNS} runs of each side (start-up: ${LOADS} loads), game ` +
+    `Each row but weight comes from ${FRAME_RUNS} runs of each side (growth and memory: ${RUNS}; ` +
+      `start-up: ${LOADS} loads), game ` +
       'and floor taking turns, after one warm-up run (or load) of each. A run gives the ' +
       'mean over its frames; results are the median [lowest–highest] of the runs. Ratios are ' +
       'run by run (game over the floor run just after it); a budget is met when the median ' +
