@@ -174,7 +174,7 @@ export class CanvasRenderer {
   fillBox(node: Node, fill: string): void {
     if (!this.isOnScreen(node)) return;
     this.begin();
-    this.applyTransform(node._world, null);
+    this.setSurfaceTransform(this.toSurface(node._world, null));
     this.setFill(fill);
     this.ctx.fillRect(0, 0, node.width, node.height);
   }
@@ -195,8 +195,8 @@ export class CanvasRenderer {
     const ctx = this.ctx;
     if (picture) {
       const upright = m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0;
-      const scaleX = upright ? m.a : Math.hypot(m.a, m.b);
-      const scaleY = upright ? m.d : Math.hypot(m.c, m.d);
+      const scaleX = Math.hypot(m.a, m.b);
+      const scaleY = Math.hypot(m.c, m.d);
       // Scaled to nothing, it shows nothing.
       if (scaleX === 0 || scaleY === 0) return;
       picture.update(text, font, fill, node.width, node.height, scaleX, scaleY);
@@ -263,11 +263,6 @@ export class CanvasRenderer {
     return picture;
   }
 
-  /** Sets the context to surface × world × local (local may be none). */
-  private applyTransform(world: Matrix, local: Matrix | null): void {
-    this.setSurfaceTransform(this.toSurface(world, local));
-  }
-
   /** Builds surface × world × local (local may be none) into `surface`, and gives it. */
   private toSurface(world: Matrix, local: Matrix | null): Matrix {
     const m = local ? this.scratch.setProduct(world, local) : this.scratch.copy(world);
@@ -282,6 +277,7 @@ export class CanvasRenderer {
     return out;
   }
 
+  /** Sets the context's transform to `m`, in surface pixels. */
   private setSurfaceTransform(m: Matrix): void {
     this.ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
   }

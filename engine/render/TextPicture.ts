@@ -32,14 +32,18 @@ export class TextPicture {
   /** Surface pixels per unit of the text's box, across and down; 0 until drawn. */
   private scaleX = 0;
   private scaleY = 0;
-  /** The room around the box, in the box's units: the picture's (0, 0) is (-margin, -margin). */
-  margin = 0;
+  private _margin = 0;
 
   constructor(private readonly surface: TextSurface) {
     surface.canvas.addEventListener?.('contextrestored', () => {
       this.scaleX = 0;
       markStale();
     });
+  }
+
+  /** The room around the box, in the box's units: the picture's (0, 0) is (-margin, -margin). */
+  get margin(): number {
+    return this._margin;
   }
 
   /** The picture's canvas. */
@@ -78,7 +82,7 @@ export class TextPicture {
     this.height = height;
     this.scaleX = scaleX;
     this.scaleY = scaleY;
-    const margin = (this.margin = height * MARGIN);
+    const margin = (this._margin = height * MARGIN);
     const canvas = this.surface.canvas;
     // Setting the size clears the canvas and resets its context's state, even to the same size.
     canvas.width = Math.max(1, Math.ceil((width + 2 * margin) * scaleX));
